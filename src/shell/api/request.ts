@@ -1,0 +1,99 @@
+import { settings } from '../settings'
+import { useAppStore } from '../store'
+import { logUserOut } from '../store/logout'
+
+/**
+ * Which headers a call carries:
+ * - "json": signed-in JSON call (Content-Type and Authorization), every GET included;
+ * - "multipart": signed-in upload or the vision-board DELETE (Authorization only);
+ * - "anonymous": log-in, sign-up, password reset (Content-Type only);
+ * - "bare": the what's-new calls (no header at all).
+ */
+export type CallKind = 'json' | 'multipart' | 'anonymous' | 'bare'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+
+/** A reply with an accepted status, or a missing reply (network failure or any other status). */
+export type ApiResult<T = unknown> =
+  | { kind: 'reply'; status: number; body: T }
+  | { kind: 'missing' }
+
+export interface RequestOptions {
+  method?: HttpMethod
+  kind?: CallKind
+  body?: unknown
+  /** Statuses this call site handles; anything else is a missing reply. */
+  accept: readonly number[]
+  /**
+   * Signed-in calls accept 401 and sign the user out ("logout"); the push-token registration
+   * accepts it and does nothing ("ignore"); a site that must not accept it at all uses "reject".
+   */
+  on401?: 'logout' | 'ignore' | 'reject'
+  /** Sites that never look at the body leave it unread (a non-JSON body is then no fault). */
+  readBody?: boolean
+}
+
+const signedInKinds: readonly CallKind[] = ['json', 'multipart']
+
+export function buildHeaders(kind: CallKind, token: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {}
+  if (kind === 'json' || kind === 'anonymous') headers['Content-Type'] = 'application/json'
+  if (signedInKinds.includes(kind) && token) headers.Authorization = `Token ${token}`
+  return headers
+}
+
+function encodeBody(kind: CallKind, body: unknown): BodyInit | undefined {
+  if (body === undefined) return undefined
+  if (kind === 'multipart' && body instanceof FormData) return body
+  return JSON.stringify(body)
+}
+
+async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  if (response.status === 204) return { ok: true, value: null }
+  const text = await response.text()
+  try {
+    return { ok: true, value: JSON.parse(text) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<ApiResult<T>> {
+  const { method = 'GET', kind = 'json', body, accept, on401 = 'logout', readBody = true } = options
+  const store = useAppStore()
+  const token = store.userData?.drf_token
+  const signedIn = signedInKinds.includes(kind)
+  let response: Response
+  try {
+    response = await fetch(settings.apiBaseUrl + path, {
+      method,
+      headers: buildHeaders(kind, token),
+      body: encodeBody(kind, body),
+    })
+  } catch {
+    return { kind: 'missing' }
+  }
+  const { status } = response
+  const accepted = accept.includes(status) || (status === 401 && signedIn && on401 !== 'reject')
+  if (!accepted) return { kind: 'missing' }
+  if (status === 401 && signedIn) {
+    if (on401 === 'logout') logUserOut(store)
+    return { kind: 'reply', status, body: null as T }
+  }
+  if (!readBody) return { kind: 'reply', status, body: null as T }
+  const parsed = await readJson(response).catch(() => ({ ok: false }) as const)
+  // An accepted status with a body that is not JSON is as good as no reply.
+  if (!parsed.ok) return { kind: 'missing' }
+  return { kind: 'reply', status, body: parsed.value as T }
+}
+
+/** A value from an address, a push payload or a record, as exactly one path segment. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+/** A numeric id as a path segment, or null when it is not a whole number (never sent). */
+export function idSegment(id: unknown): string | null {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
+  return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? text : null
+}

@@ -1,0 +1,43 @@
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import type { AppStore } from '../store'
+import { platform } from '../platform'
+import { routes } from './routes'
+import { setAppRouter } from './instance'
+
+export { routes }
+
+/** Where a "next" query may lead: only an in-app path (one leading slash, not "//host"). */
+export function safeNextPath(next: unknown): string | null {
+  return typeof next === 'string' && next.startsWith('/') && !next.startsWith('//') && !next.startsWith('/\\')
+    ? next
+    : null
+}
+
+export function createAppRouter(store: AppStore, history = createWebHashHistory()): Router {
+  const router = createRouter({
+    history,
+    routes,
+    scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 },
+  })
+
+  router.beforeEach((to, from) => {
+    store.commit('latestFromRoute', from)
+    if (to.matched.some((record) => record.meta.allowAnonymous)) return true
+    if (store.userData === null) return { name: 'login', query: { next: to.fullPath } }
+    return true
+  })
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const push = platform().push
+    if (!push) return
+    try {
+      push.setScreenName(String(to.name ?? '')).catch(() => undefined)
+    } catch {
+      // Analytics never stand in the way of a navigation.
+    }
+  })
+
+  setAppRouter(router)
+  return router
+}

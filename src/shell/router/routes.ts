@@ -1,0 +1,64 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { lazyScreen } from './lazyScreen'
+
+const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
+const anonymous = { allowAnonymous: true }
+
+// Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
+// before "/expertqa/q/:questionId", and "*" last.
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'welcome', component: placeholder, meta: anonymous },
+  { path: '/sign_up', name: 'sign_up', component: placeholder, meta: anonymous },
+  { path: '/new_user', name: 'new_user', component: placeholder },
+  { path: '/login', name: 'login', component: lazyScreen(() => import('../../accounts/LoginScreen.vue')), meta: anonymous },
+  { path: '/logout', name: 'logout', component: placeholder, meta: anonymous },
+  { path: '/password_change', name: 'password_change', component: placeholder },
+  { path: '/password_reset', name: 'password_reset', component: placeholder, meta: anonymous },
+  { path: '/profile_photo_change', name: 'profile_photo_change', component: placeholder, props: true },
+  { path: '/invite_spouse', name: 'invite_spouse', component: placeholder, props: true },
+  { path: '/assessment', name: 'assessment', component: placeholder, props: true },
+  { path: '/map', name: 'map', component: lazyScreen(() => import('../../course/map/MapScreen.vue')) },
+  { path: '/modules', name: 'modules', component: lazyScreen(() => import('../../course/modules/ModulesScreen.vue')) },
+  { path: '/module/:moduleId', name: 'module', component: lazyScreen(() => import('../../course/module/ModuleScreen.vue')), props: true },
+  { path: '/module/:moduleId/resources', name: 'module_resources', component: placeholder, props: true },
+  { path: '/module/:moduleId/tools', name: 'module_tools', component: placeholder, props: true },
+  { path: '/eventvideos/:year', name: 'event_videos', component: placeholder },
+  { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: placeholder },
+  {
+    path: '/expertqa',
+    component: placeholder,
+    children: [
+      { path: '', name: 'expertqa_index', component: placeholder },
+      { path: 'my_questions', name: 'expertqa_my_questions', component: placeholder },
+      { path: 'my_answers', name: 'expertqa_my_answers', component: placeholder },
+      { path: 'search', name: 'expertqa_search', component: placeholder },
+      { path: 'q/ask', name: 'expertqa_ask_question', component: placeholder },
+      { path: 'q/:questionId', name: 'expertqa_question', component: placeholder, props: true },
+    ],
+  },
+  { path: '/toolbox', name: 'toolbox', component: placeholder },
+  { path: '/toolbox/20-ways-show-love', name: '20_ways_show_love', component: placeholder },
+  { path: '/toolbox/dizuzovazid', name: 'dizuzovazid', component: placeholder },
+  { path: '/toolbox/dizuzovazid/game', name: 'dizuzovazid-game', component: placeholder },
+  { path: '/toolbox/clearing-structure', name: 'clearing_structure', component: placeholder },
+  { path: '/toolbox/conversation-starters/:category', name: 'conversation_starters', component: placeholder },
+  { path: '/toolbox/conversation-starters', redirect: { name: 'conversation_starters', params: { category: 'intro' } } },
+  { path: '/toolbox/liveevent', name: 'live_event', component: placeholder },
+  { path: '/toolbox/love-languages-quiz', name: 'love_language_quiz', component: placeholder },
+  { path: '/toolbox/marriage-meeting-planner', name: 'marriage_meeting_list', component: placeholder },
+  { path: '/toolbox/marriage-meeting-planner/:agendaId', name: 'marriage_meeting_detail', component: placeholder, props: true },
+  { path: '/toolbox/meditation/:id', name: 'meditation_detail', component: placeholder, props: true },
+  { path: '/toolbox/meditations', name: 'meditation_list', component: placeholder },
+  { path: '/toolbox/our-foreplay-list', name: 'our-foreplay-list', component: placeholder },
+  { path: '/toolbox/reminders', name: 'reminders', component: placeholder },
+  { path: '/toolbox/vision-board', name: 'vision_board', component: placeholder },
+  { path: '/toolbox/what-i-love-about-you', name: 'what_i_love_about_you', component: placeholder },
+  { path: '/menu', name: 'menu', component: placeholder },
+  { path: '/sync', name: 'sync', component: placeholder },
+  { path: '/settings', name: 'settings', component: placeholder },
+  { path: '/session/next', name: 'next_session', component: placeholder },
+  { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: true },
+  { path: '/page/:slug', name: 'flatpage', component: placeholder, meta: anonymous },
+  { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: placeholder },
+  { path: '/:pathMatch(.*)*', name: 'page_not_found', component: placeholder, meta: anonymous },
+]

@@ -1,0 +1,45 @@
+// Every compiled-in setting lives here; values come from Vite environment variables at build time.
+const env = import.meta.env
+
+function resolveAgainstPage(address: string): string {
+  // A relative base such as "/api/" must follow wherever the start page is served from.
+  const base = typeof document !== 'undefined' ? document.baseURI : 'http://127.0.0.1:4173/'
+  return new URL(address, base).toString()
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+export const settings = {
+  /** Base address of the REST interface; always ends in "/api/". */
+  get apiBaseUrl(): string {
+    return withTrailingSlash(resolveAgainstPage(env.VITE_API_BASE_URL || '/api/'))
+  },
+  /** Game socket endpoint on the same host as the API. */
+  get gameSocketUrl(): string {
+    const api = new URL(this.apiBaseUrl)
+    api.protocol = api.protocol === 'https:' ? 'wss:' : 'ws:'
+    api.pathname = '/ws/'
+    return api.toString()
+  },
+  /** Error-report address (with its access key); empty turns error reporting off. */
+  errorReportDsn: (env.VITE_ERROR_REPORT_DSN as string | undefined) ?? '',
+  acceptedAppVersions: ['browser', '1.1.0', '1.1.1', '1.1.2', '1.1.3', '1.1.4', '1.1.5', '1.1.6', '1.1.7'] as const,
+  termsOfUseUrl: (env.VITE_TERMS_OF_USE_URL as string | undefined) || 'https://velmora.app/terms/',
+  appWebUrl: (env.VITE_APP_WEB_URL as string | undefined) || 'https://velmora.app/',
+  introVideoFallbackUrl: (env.VITE_INTRO_VIDEO_URL as string | undefined) || 'https://velmora.app/media/intro.mp4',
+  feedbackEmail: (env.VITE_FEEDBACK_EMAIL as string | undefined) || 'feedback@velmora.app',
+  socialMediaUrl: (env.VITE_SOCIAL_MEDIA_URL as string | undefined) || 'https://velmora.app/community/',
+  buildTimestamp: (env.VITE_BUILD_TIMESTAMP as string | undefined) || new Date().toISOString(),
+  liveEventDeadline: (env.VITE_LIVE_EVENT_DEADLINE as string | undefined) || '2027-02-14T18:00:00Z',
+  meditationAudioBaseUrl: (env.VITE_MEDITATION_AUDIO_URL as string | undefined) || 'https://media.velmora.app/meditations/',
+  /** Embedded video player address; a video id is appended. Tests point it at a local stub. */
+  videoPlayerUrl: (env.VITE_VIDEO_PLAYER_URL as string | undefined) || 'https://player.vimeo.com/video/',
+  /** The colour logo beside the start page, addressed relative to it. */
+  logoUrl: 'static/logo.svg',
+  /** Default next-session reminder installed once per sign-in. */
+  nextSessionReminder: { text: 'Time for your next Velmora session', time: '10:00' },
+}
+
+export type Settings = typeof settings

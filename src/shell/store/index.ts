@@ -1,0 +1,86 @@
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import type { ModuleRecord, OrderedRecordMap, ReminderSettings, ToolRecord, UserResponsesChange, WithId } from '../types'
+import { platform } from '../platform'
+import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
+import { readStored, writeStored } from './persistence'
+import { deepCopy } from './copy'
+
+export { deepCopy }
+import * as sync from '../sync/actions'
+import { updateReminderSettings } from '../reminders/actions'
+
+export type { NotebookStatus, LatestRoute, StoreFields } from './fields'
+
+/** What each mutation takes; most replace their field whole, three build it from a server reply. */
+export type MutationPayloads = Omit<StoreFields, 'modules' | 'tools' | 'userResponses'> & {
+  modules: Array<WithId<ModuleRecord>>
+  tools: Array<WithId<ToolRecord>>
+  userResponses: UserResponsesChange | null
+}
+
+export type MutationName = keyof MutationPayloads
+
+export function toOrderedRecordMap<T>(records: Array<WithId<T>>): OrderedRecordMap<T> {
+  const map: OrderedRecordMap<T> = { sort_order: [] }
+  for (const record of records) {
+    const { id, ...rest } = record
+    map.sort_order.push(id)
+    map[id] = rest as T
+  }
+  return map
+}
+
+function initialState(): StoreFields {
+  const persisted = {} as Record<keyof PersistedFields, unknown>
+  for (const name of persistedFieldNames) persisted[name] = readStored<unknown>(name, persistedDefaults[name])
+  return {
+    ...(persisted as PersistedFields),
+    hideNav: false,
+    latestFromRoute: markRaw({ matched: [] }),
+    notebookStatus: 'inactive',
+    notesSyncing: false,
+    onLine: platform().network.isOnline(),
+    remindersUpdating: false,
+    userProgressSyncing: false,
+  }
+}
+
+export const useAppStore = defineStore('app', {
+  state: initialState,
+  actions: {
+    commit<K extends MutationName>(name: K, payload: MutationPayloads[K]): void {
+      const state = this.$state as unknown as Record<string, unknown>
+      let value: unknown = payload
+      if (name === 'modules' || name === 'tools') {
+        value = toOrderedRecordMap(payload as Array<WithId<unknown>>)
+      } else if (name === 'userResponses') {
+        const change = payload as UserResponsesChange | null
+        const next = { quiz: change ? deepCopy(this.userResponses.quiz) : {} }
+        if (change) next[change.response_type][change.key] = deepCopy(change.value)
+        value = next
+      } else if (name === 'latestFromRoute') {
+        value = markRaw(payload as object)
+      }
+      state[name] = value
+      if (isPersisted(name)) writeStored(name, value)
+    },
+    userProgressToSyncUpdate(payload: sync.ProgressUpdate) {
+      return sync.userProgressToSyncUpdate(this, payload)
+    },
+    sendUserProgressToServer() {
+      return sync.sendUserProgressToServer(this)
+    },
+    syncNotesWithServer() {
+      return sync.syncNotesWithServer(this)
+    },
+    sendUserResponsesToServer() {
+      return sync.sendUserResponsesToServer(this)
+    },
+    updateReminderSettings(settings: ReminderSettings) {
+      return updateReminderSettings(this, settings)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// The start page is a static file (public/index.html) that loads dist/main.js itself,
+// so the build has a script entry rather than an HTML one.
+process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: 'www',
+    emptyOutDir: true,
+    assetsDir: 'dist/assets',
+    target: 'es2020',
+    rolldownOptions: {
+      input: { main: fileURLToPath(new URL('./src/main.ts', import.meta.url)) },
+      output: {
+        entryFileNames: 'dist/main.js',
+        chunkFileNames: 'dist/chunks/[name]-[hash].js',
+        assetFileNames: 'dist/assets/[name]-[hash][extname]',
+        manualChunks(id: string) {
+          // The preload helper must not live in the entry: chunks would import main.js without "dt".
+          if (id.includes('vite/preload-helper') || id.includes('modulepreload-polyfill')) return 'preload'
+          return undefined
+        },
+      },
+    },
+  },
+})
