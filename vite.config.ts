@@ -13,6 +13,7 @@ export default defineConfig({
   build: {
     outDir: 'www',
     emptyOutDir: true,
+    manifest: true,
     assetsDir: 'dist/assets',
     target: 'es2020',
     rolldownOptions: {
