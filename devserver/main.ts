@@ -1,0 +1,37 @@
+import { fileURLToPath } from 'node:url'
+import { loadSeed } from './seed.js'
+import { createServer } from './server.js'
+
+const wwwDir = fileURLToPath(new URL('../www/', import.meta.url))
+const port = Number(process.env.PORT ?? 4173)
+const host = process.env.HOST ?? '127.0.0.1'
+const testControl = process.env.DEVSERVER_TEST === '1'
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}".`)
+  process.exit(1)
+}
+
+const server = await createServer({ port, host, wwwDir, testControl })
+
+const accounts = loadSeed().users.map((u) => {
+  const notes = [u.is_counselor ? 'counselor' : null, u.spouse_id ? 'linked spouse' : null].filter(Boolean)
+  return `  ${u.email.padEnd(20)} ${u.password.padEnd(12)} ${u.first_name} ${u.last_name}${notes.length ? ` (${notes.join(', ')})` : ''}`
+})
+console.log(
+  [
+    '',
+    `Velmora dev server: open ${server.url}/`,
+    `API at ${server.url}/api/${testControl ? `, test control at ${server.url}/__test__/` : ''}`,
+    '',
+    'Demo accounts (e-mail, password):',
+    ...accounts,
+    '',
+  ].join('\n'),
+)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

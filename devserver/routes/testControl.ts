@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify'
+import { parseFault, type Control } from '../control.js'
+import { badRequest, objectBody, queryParam } from '../http.js'
+import type { State } from '../state.js'
+
+export function testControlRoutes(app: FastifyInstance, state: State, control: Control): void {
+  app.post('/reset', async () => {
+    state.reset()
+    control.clear()
+    return { ok: true }
+  })
+
+  app.post('/fault', async (req, reply) => {
+    const fault = parseFault(req.body)
+    if (typeof fault === 'string') return badRequest(reply, { non_field_errors: [fault] })
+    control.addFault(fault)
+    return { ok: true, faults: control.faults }
+  })
+
+  app.post('/faults/clear', async () => {
+    control.faults = []
+    return { ok: true }
+  })
+
+  app.get('/calls', async (req) => control.callsFor(queryParam(req, 'path')))
+
+  app.post('/calls/clear', async () => {
+    control.calls = []
+    return { ok: true }
+  })
+
+  app.post('/whatsnew', async (req, reply) => {
+    const body = objectBody(req.body)?.body
+    if (typeof body !== 'string' || !body) return badRequest(reply, { body: ['This field is required.'] })
+    return state.addWhatsNew(body)
+  })
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify'
+import { badRequest, parseId, queryParam } from '../http.js'
+import type { State } from '../state.js'
+
+// Open to everyone: the app asks before anyone signs in.
+export function whatsNewRoutes(app: FastifyInstance, state: State): void {
+  const newestFirst = () => [...state.whatsnew].sort((a, b) => b.id - a.id)
+
+  app.get('/whatsnew/latest_entry/', async () => {
+    const entries = newestFirst()
+    return { latest_entry: entries[0] ?? null, total_entries: entries.length }
+  })
+
+  app.get('/whatsnew/', async (req, reply) => {
+    const raw = queryParam(req, 'latest_known_id')
+    if (raw === undefined) return { results: newestFirst() }
+    const known = parseId(raw)
+    if (known === null) return badRequest(reply, { latest_known_id: ['A valid integer is required.'] })
+    return { results: newestFirst().filter((e) => e.id < known) }
+  })
+}

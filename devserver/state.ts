@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto'
+import { Course } from './course.js'
+import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import { nowStamp } from './time.js'
+
+export interface PushRegistration {
+  tokens: string[]
+  device_type: string
+}
+
+// Everything the service remembers; `reset` puts it back to the seed.
+export class State {
+  readonly course: Course
+  readonly tools: readonly SeedTool[]
+  users = new Map<number, SeedUser>()
+  private tokens = new Map<string, number>()
+  // user id to content id to completion time, in completion order
+  progress = new Map<number, Map<number, string>>()
+  notes: StoredNote[] = []
+  responses: StoredResponse[] = []
+  whatsnew: WhatsNewEntry[] = []
+  push = new Map<number, PushRegistration>()
+  private nextNoteId = 1
+
+  constructor(private readonly seed: Seed) {
+    this.course = new Course(seed.modules, seed.sessions)
+    this.tools = seed.tools
+    this.reset()
+  }
+
+  reset(): void {
+    const copy = structuredClone(this.seed)
+    this.users = new Map(copy.users.map((u) => [u.id, u]))
+    this.tokens.clear()
+    this.progress = new Map()
+    for (const [userId, items] of Object.entries(copy.activity.progress)) {
+      this.progress.set(Number(userId), new Map(items.map((i) => [i.session_content, i.timestamp])))
+    }
+    this.notes = copy.activity.notes
+    this.responses = copy.activity.responses
+    this.whatsnew = copy.whatsnew
+    this.push = new Map()
+    this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
+  }
+
+  findByEmail(email: string): SeedUser | undefined {
+    const wanted = email.trim().toLowerCase()
+    return [...this.users.values()].find((u) => u.email.toLowerCase() === wanted)
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(20).toString('hex')
+    this.tokens.set(token, userId)
+    return token
+  }
+
+  // The user behind an "Authorization: Token <key>" header, if any.
+  userForHeader(header: string | undefined): { user: SeedUser; token: string } | null {
+    const match = /^Token\s+(\S+)\s*$/.exec(header ?? '')
+    if (!match) return null
+    const userId = this.tokens.get(match[1])
+    const user = userId === undefined ? undefined : this.users.get(userId)
+    return user ? { user, token: match[1] } : null
+  }
+
+  // Linked means both accounts name each other.
+  spouseOf(user: SeedUser): SeedUser | null {
+    const spouse = user.spouse_id == null ? undefined : this.users.get(user.spouse_id)
+    return spouse && spouse.spouse_id === user.id ? spouse : null
+  }
+
+  completed(userId: number): Map<number, string> {
+    let map = this.progress.get(userId)
+    if (!map) this.progress.set(userId, (map = new Map()))
+    return map
+  }
+
+  completedSet(userId: number): ReadonlySet<number> {
+    return new Set(this.completed(userId).keys())
+  }
+
+  progressMap(userId: number): Record<string, number[]> {
+    return this.course.progressMap(this.completed(userId).keys())
+  }
+
+  newNoteId(): number {
+    return this.nextNoteId++
+  }
+
+  addWhatsNew(body: string): WhatsNewEntry {
+    const id = Math.max(0, ...this.whatsnew.map((e) => e.id)) + 1
+    const entry = { id, created_on: nowStamp(), body }
+    this.whatsnew.push(entry)
+    return entry
+  }
+}
+
+export function userData(user: SeedUser, token: string) {
+  const { id, email, first_name, last_name, profile_photo, sync_code, is_counselor, group_code } = user
+  return { id, username: email, email, first_name, last_name, profile_photo, sync_code, is_counselor, group_code, drf_token: token }
+}
