@@ -1,8 +1,8 @@
-import { createApp } from 'vue'
+import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import './theme/index.css'
 import RootScreen from './RootScreen.vue'
-import { initPlatform } from './platform'
+import { initPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
 import { createAppRouter } from './router'
 import { installHelpers } from './helpers'
@@ -10,8 +10,7 @@ import { settings } from './settings'
 
 export const IOS_PATTERN = /iPad|iPhone|iPod/
 
-export function start(): void {
-  const platform = initPlatform()
+export function start(platform: Platform = initPlatform()): App {
   const app = createApp(RootScreen)
   const pinia = createPinia()
   app.use(pinia)
@@ -26,4 +25,5 @@ export function start(): void {
   const browser = platform.inAppBrowser
   if (browser) window.open = ((url?: string | URL, target?: string, features?: string) =>
     browser.open(String(url ?? ''), target, features)) as typeof window.open
+  return app
 }

@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakePlatform } from './platform/fake'
+import { setPlatform } from './platform'
+import { start } from './app'
+
+vi.mock('./theme/index.css', () => ({}))
+
+const originalOpen = window.open
+
+function startWith(userAgent: string, native: boolean) {
+  document.body.className = ''
+  document.body.innerHTML = '<div id="app"></div>'
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
+  const fake = createFakePlatform({ isNativeApp: native, appVersion: '1.1.7' })
+  setPlatform(fake)
+  const app = start(fake)
+  return { app, fake }
+}
+
+afterEach(() => {
+  window.open = originalOpen
+})
+
+describe('start-up', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', true],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', true],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', false],
+  ])('marks iOS devices (%s)', (ua, ios) => {
+    const { app } = startWith(ua, false)
+    expect(document.body.classList.contains('is-ios')).toBe(ios)
+    app.unmount()
+  })
+
+  it('hands window.open to the in-app browser in the phone app, and leaves it alone in a browser', () => {
+    const { app, fake } = startWith('Android', true)
+    window.open('https://example.org/terms', '_system')
+    expect(fake.callsTo('inAppBrowser', 'open')[0].args).toEqual(['https://example.org/terms', '_system', undefined])
+    app.unmount()
+    window.open = originalOpen
+    const browser = startWith('Android', false)
+    expect(window.open).toBe(originalOpen)
+    browser.app.unmount()
+  })
+
+  it('starts error reporting with the configured address', () => {
+    const { app, fake } = startWith('Android', false)
+    expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1)
+    app.unmount()
+  })
+})
