@@ -1,0 +1,71 @@
+import type { RouteLocationRaw } from 'vue-router'
+import { apiRequest, type ApiResult } from '@/shell/api/request'
+import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
+import { COMMUNICATION_ERROR } from '@/shell/messages'
+import { safeNextPath } from '@/shell/router'
+import type { AppStore } from '@/shell/store'
+import { resetUserFields } from '@/shell/store/logout'
+import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
+
+export interface LogInReply {
+  user_data: UserData
+  modules: Array<WithId<ModuleRecord>>
+  tools: Array<WithId<ToolRecord>>
+  user_progress: UserProgress
+}
+
+export type LogInOutcome = { kind: 'signedIn'; target: RouteLocationRaw } | { kind: 'refused'; errors: FieldErrors }
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isLogInReply(body: unknown): body is LogInReply {
+  return (
+    isObject(body) &&
+    isObject(body.user_data) &&
+    typeof body.user_data.drf_token === 'string' &&
+    body.user_data.drf_token !== '' &&
+    Array.isArray(body.modules) &&
+    Array.isArray(body.tools) &&
+    isObject(body.user_progress)
+  )
+}
+
+/** Where a successful log-in continues: the guard's `next` when it is an in-app path, else the map. */
+export function continuationAfterLogIn(next: unknown): RouteLocationRaw {
+  return safeNextPath(next) ?? { name: 'map' }
+}
+
+/**
+ * Another account's queued progress, notes, answers and reminders must never be uploaded with
+ * this account's token, so they go before the new user is stored. The same account keeps them:
+ * they are its own unsent work.
+ */
+export function signInUser(store: AppStore, reply: LogInReply): void {
+  const previous = store.userData
+  if (previous !== null && previous.id !== reply.user_data.id) resetUserFields(store)
+  store.commit('userData', reply.user_data)
+  store.commit('modules', reply.modules)
+  store.commit('tools', reply.tools)
+  store.commit('userProgress', reply.user_progress)
+}
+
+/** The reaction to the log-in reply; commits only on a well-formed 200. */
+export function reactToLogIn(store: AppStore, result: ApiResult, next: unknown): LogInOutcome {
+  if (result.kind === 'reply' && result.status === 200) {
+    if (!isLogInReply(result.body)) return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
+    signInUser(store, result.body)
+    return { kind: 'signedIn', target: continuationAfterLogIn(next) }
+  }
+  return { kind: 'refused', errors: formErrorsFromResult(result) }
+}
+
+export function requestLogIn(email: string, password: string): Promise<ApiResult> {
+  return apiRequest('token-auth/', {
+    method: 'POST',
+    kind: 'anonymous',
+    body: { username: email, password },
+    accept: [200, 400],
+  })
+}
