@@ -50,9 +50,11 @@ function standIn(url: string, request: APIRequestContext): StandIn {
   }
 }
 
+const PLAYER_STUB = '<!doctype html><html><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#1d1d2b;color:#fff;font:16px sans-serif">&#9654; Video</body></html>'
+
 export const DEMO = {
-  anna: { email: 'anna@example.com', password: 'velmora-anna' },
-  ben: { email: 'ben@example.com', password: 'velmora-ben' },
+  anna: { email: 'anna@example.com', password: 'anna1234' },
+  ben: { email: 'ben@example.com', password: 'ben12345' },
 }
 
 export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
@@ -77,6 +79,12 @@ export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
     await use(s)
   },
   baseURL: async ({ serverUrl }, use) => { await use(serverUrl + '/') },
+  // Nothing leaves the machine: outside addresses (the embedded video player) get a local stub page.
+  page: async ({ page }, use) => {
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: PLAYER_STUB }))
+    await use(page)
+  },
 })
 
 /** Signs in through the log-in screen and waits for the given route. */
