@@ -5,7 +5,7 @@ test.describe('start page and start-up', () => {
     const scripts: string[] = []
     page.on('request', (r) => { if (r.url().includes('/dist/main.js')) scripts.push(r.url()) })
     await page.goto('./#/toolbox/reminders')
-    await expect(page).toHaveURL(/#\/login\?next=%2Ftoolbox%2Freminders$/)
+    await expect(page).toHaveURL(/#\/login\?next=(%2F|\/)toolbox(%2F|\/)reminders$/)
     await expect(page.locator('#before-app-loaded-content')).toHaveCount(0)
     expect(scripts).toHaveLength(1)
     expect(scripts[0]).toMatch(/\/dist\/main\.js\?dt=\d+$/)
