@@ -50,3 +50,30 @@ test.describe('store persistence and routes', () => {
     expect(stored.email).toBe(DEMO.anna.email)
   })
 })
+
+test('after a sign-out the kept fields stay and the user fields are empty, across a reload', async ({ page }) => {
+  await page.goto('./')
+  await page.evaluate(() => {
+    const set = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
+    // A token the server no longer knows: the start-up refresh answers 401 and signs the user out.
+    set('userData', { drf_token: 'expired', id: 1, first_name: 'Anna', last_name: 'Example', email: 'anna@example.com', profile_photo: '' })
+    set('modules', { sort_order: [2], 2: { name: 'Talking', slug: 'communication', color: 'pink', total_session_content: 5 } })
+    set('tools', { sort_order: [1], 1: { slug: 'reminders', name: 'Reminders', description: 'Stay on track' } })
+    set('firebaseToken', { current: 'device-token', old: [] })
+    set('notes', { user: [{ id: 'new1', body: 'mine', spouse_visible: false, timestamp: '2026-01-01T00:00:00Z', needs_to_be_sent: true }], spouse: null, deleted: [] })
+    set('userProgressToSync', { 111: '2026-01-01T00:00:00Z' })
+  })
+  await page.reload()
+  await expect(page).toHaveURL(/#\/$/)
+  await page.reload()
+  const stored = await page.evaluate(() => Object.fromEntries(
+    ['userData', 'modules', 'tools', 'firebaseToken', 'notes', 'userProgressToSync', 'whatsNewData'].map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')]),
+  ))
+  expect(stored.userData).toBeNull()
+  expect(stored.notes).toEqual({ user: [], spouse: null, deleted: [] })
+  expect(stored.userProgressToSync).toEqual({})
+  expect(stored.modules.sort_order).toEqual([2])
+  expect(stored.tools.sort_order).toEqual([1])
+  expect(stored.firebaseToken.current).toBe('device-token')
+  expect(stored.whatsNewData.latestEntry).not.toBeNull()
+})
