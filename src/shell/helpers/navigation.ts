@@ -1,0 +1,24 @@
+import type { RouteLocationRaw } from 'vue-router'
+import { platform } from '../platform'
+import { appRouter } from '../router/instance'
+import { useAppStore } from '../store'
+
+/** A route name, or a location used as it is. */
+export type GoBackFallback = string | RouteLocationRaw
+
+/**
+ * Back one screen when there is an app screen to go back to (always in the phone app, whose
+ * history never leaves the app); after a deep-link start in a browser, to the fallback instead.
+ */
+export function goBack(fallback: GoBackFallback = 'map'): void {
+  const router = appRouter()
+  if (!router) return
+  if (platform().isNativeApp || useAppStore().latestFromRoute.matched.length > 0) {
+    router.back()
+    return
+  }
+  // `@click="goBack"` hands over the click event, which is no location.
+  const target = typeof Event !== 'undefined' && (fallback as unknown) instanceof Event ? 'map' : fallback
+  const location = typeof target === 'string' ? { name: target } : target
+  router.push(location).catch((error: unknown) => console.error('Could not go to the fallback screen', error))
+}
