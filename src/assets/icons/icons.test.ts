@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { Icon, fallbackIconUrl, iconNames, iconUrl, moduleIconUrl, parseIcon, toolIconUrl } from './index'
+
+const raw = import.meta.glob<string>('./*.svg', { eager: true, query: '?raw', import: 'default' })
+const files = Object.keys(raw).map((path) => path.slice(2, -4))
+const toolSlugs = [
+  'reminders', 'vision-board', 'meditations', 'clearing-structure', '20-ways-show-love', 'what-i-love-about-you',
+  'our-foreplay-list', 'love-languages-quiz', 'marriage-meeting-planner', 'conversation-starters', 'liveevent',
+  'dizuzovazid',
+]
+const moduleSlugs = ['communication', 'intimacy', 'conflict', 'goals', 'fun']
+
+describe('icon set', () => {
+  it('names exactly the line icons that exist as files', () => {
+    expect([...iconNames].sort()).toEqual(files.filter((name) => name !== 'fallback').sort())
+  })
+
+  it.each(iconNames)('%s is a single-colour line drawing on a 24 unit grid', (name) => {
+    const drawing = parseIcon(raw[`./${name}.svg`])
+    expect(drawing?.attrs).toMatchObject({ viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor' })
+    // One shape each: a gradient in bounding-box units then spans the whole drawing, even a straight line.
+    expect(drawing?.shapes.map((shape) => shape.tag)).toEqual(['path'])
+  })
+
+  it('has a fallback picture', () => {
+    expect(fallbackIconUrl).toMatch(/\S/)
+  })
+
+  it.each(toolSlugs)('packages a picture for the tool %s', (slug) => {
+    expect(toolIconUrl(slug)).not.toBe(fallbackIconUrl)
+  })
+
+  it.each(moduleSlugs)('packages a picture for the module %s', (slug) => {
+    expect(moduleIconUrl(slug)).not.toBe(fallbackIconUrl)
+  })
+
+  it.each([['../tools/reminders'], ['./reminders'], ['Reminders'], ['reminders.svg'], [''], ['unknown'], [null], [42], ['constructor'], ['__proto__']])(
+    'falls back for the slug %j',
+    (slug) => {
+      expect(toolIconUrl(slug)).toBe(fallbackIconUrl)
+      expect(moduleIconUrl(slug)).toBe(fallbackIconUrl)
+    },
+  )
+
+  it('gives line icons as addresses too', () => {
+    expect(iconUrl('chevron-right')).not.toBe(fallbackIconUrl)
+  })
+})
+
+describe('Icon', () => {
+  it('draws the icon inline so that it takes the text colour', () => {
+    const wrapper = mount(Icon, { props: { name: 'map' } })
+    const svg = wrapper.find('svg')
+    expect(svg.classes()).toEqual(expect.arrayContaining(['line-icon', 'icon-map']))
+    expect(svg.attributes()).toMatchObject({ viewBox: '0 0 24 24', stroke: 'currentColor', fill: 'none', 'aria-hidden': 'true' })
+    expect(wrapper.findAll('path')).toHaveLength(1)
+    expect(wrapper.find('path').attributes('d')).toMatch(/^M3 6\.5/)
+    expect(wrapper.html()).not.toContain('<title')
+  })
+
+  it('names itself when given a label', () => {
+    const wrapper = mount(Icon, { props: { name: 'lock-open', label: 'Visible to spouse' } })
+    const svg = wrapper.find('svg')
+    expect(svg.attributes('role')).toBe('img')
+    expect(svg.attributes('aria-label')).toBe('Visible to spouse')
+    expect(svg.attributes('aria-hidden')).toBeUndefined()
+    expect(wrapper.find('title').text()).toBe('Visible to spouse')
+  })
+
+  it.each([[30, '30px'], ['2em', '2em']])('takes the size %j', (size, css) => {
+    const wrapper = mount(Icon, { props: { name: 'notebook', size } })
+    expect(wrapper.find('svg').attributes('style')).toContain(`width: ${css}`)
+  })
+
+  it('parses the shapes of a drawing and ignores the root size', () => {
+    const drawing = parseIcon('<svg xmlns="x" width="24" viewBox="0 0 24 24" stroke="currentColor"><path d="M1 1"/>\n<circle cx="2" cy="3" r="1"/></svg>')
+    expect(drawing).toEqual({
+      attrs: { viewBox: '0 0 24 24', stroke: 'currentColor' },
+      shapes: [{ tag: 'path', attrs: { d: 'M1 1' } }, { tag: 'circle', attrs: { cx: '2', cy: '3', r: '1' } }],
+    })
+    expect(parseIcon('not an svg')).toBeNull()
+  })
+})

@@ -1,0 +1,82 @@
+// Icon lookup. Line icons are flat lists of self-closing shapes (see the files beside this one),
+// which lets `Icon` rebuild them as real elements instead of injecting markup.
+
+export const iconNames = [
+  'back-arrow', 'bell', 'bin', 'check', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up',
+  'close', 'hand-point', 'heart', 'lock-closed', 'lock-open', 'map', 'menu', 'notebook', 'pencil',
+  'person', 'play', 'plus', 'quiz', 'refresh', 'resources', 'search', 'share', 'speech-bubbles',
+  'text-page', 'toolbox', 'tools', 'video',
+] as const
+
+export type IconName = (typeof iconNames)[number]
+
+export interface IconShape {
+  tag: string
+  attrs: Record<string, string>
+}
+
+export interface IconDrawing {
+  attrs: Record<string, string>
+  shapes: IconShape[]
+}
+
+const rawIcons = import.meta.glob<string>('./*.svg', { eager: true, query: '?raw', import: 'default' })
+const iconUrls = import.meta.glob<string>('./*.svg', { eager: true, query: '?url', import: 'default' })
+const toolUrls = import.meta.glob<string>('./tools/*.svg', { eager: true, query: '?url', import: 'default' })
+const moduleUrls = import.meta.glob<string>('./modules/*.svg', { eager: true, query: '?url', import: 'default' })
+
+/** Shown for a tool or module whose slug has no packaged picture. */
+export const fallbackIconUrl: string = iconUrls['./fallback.svg']
+
+const SLUG = /^[a-z0-9-]+$/
+const ROOT_ATTRS_KEPT = ['viewBox', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']
+
+function parseAttrs(text: string): Record<string, string> {
+  const attrs: Record<string, string> = {}
+  for (const match of text.matchAll(/([\w:-]+)="([^"]*)"/g)) attrs[match[1]] = match[2]
+  return attrs
+}
+
+export function parseIcon(svg: string): IconDrawing | null {
+  const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>/.exec(svg)
+  if (!root) return null
+  const rootAttrs = parseAttrs(root[1])
+  const attrs: Record<string, string> = {}
+  for (const name of ROOT_ATTRS_KEPT) if (rootAttrs[name] !== undefined) attrs[name] = rootAttrs[name]
+  const shapes: IconShape[] = []
+  for (const match of root[2].matchAll(/<(\w+)\b([^>]*?)\/>/g)) shapes.push({ tag: match[1], attrs: parseAttrs(match[2]) })
+  return { attrs, shapes }
+}
+
+const drawings = new Map<string, IconDrawing>()
+
+export function iconDrawing(name: string): IconDrawing | null {
+  const cached = drawings.get(name)
+  if (cached) return cached
+  const raw = Object.hasOwn(rawIcons, `./${name}.svg`) ? rawIcons[`./${name}.svg`] : undefined
+  const drawing = raw === undefined ? null : parseIcon(raw)
+  if (drawing) drawings.set(name, drawing)
+  return drawing
+}
+
+/** Address of a line icon as a picture (it then draws in black: prefer `Icon` where colour matters). */
+export function iconUrl(name: IconName): string {
+  const key = `./${name}.svg`
+  return Object.hasOwn(iconUrls, key) ? iconUrls[key] : fallbackIconUrl
+}
+
+function slugUrl(urls: Record<string, string>, folder: string, slug: unknown): string {
+  if (typeof slug !== 'string' || !SLUG.test(slug)) return fallbackIconUrl
+  const key = `./${folder}/${slug}.svg`
+  return Object.hasOwn(urls, key) ? urls[key] : fallbackIconUrl
+}
+
+/** Packaged picture of a toolbox tool, named by its slug. */
+export function toolIconUrl(slug: unknown): string {
+  return slugUrl(toolUrls, 'tools', slug)
+}
+
+/** Packaged picture of a course module, named by its slug. */
+export function moduleIconUrl(slug: unknown): string {
+  return slugUrl(moduleUrls, 'modules', slug)
+}

@@ -1,0 +1,6 @@
+export { default as Spinner } from './Spinner.vue'
+export { default as ArdenoTextarea } from './ArdenoTextarea.vue'
+export { default as ProfilePhoto } from './ProfilePhoto.vue'
+export { default as TakeOrChoosePicture } from './TakeOrChoosePicture.vue'
+export { default as Tool } from './Tool.vue'
+export type { TakenPicture } from './TakeOrChoosePicture.vue'
