@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { isProgressMap, mergeProgressReply, orderedQueueIds, withCompleted, withoutSent } from './progressQueue'
+
+describe('progress queue', () => {
+  it('orders ids as numbers, so "10" comes after "9"', () => {
+    expect(orderedQueueIds({ 100: 'a', 10: 'b', 9: 'c', 11: 'd' })).toEqual(['9', '10', '11', '100'])
+  })
+
+  it('removes only what was sent from the queue as it stands now', () => {
+    const now = { 9: 't9', 10: 't10', 12: 'queued during the run' }
+    expect(withoutSent(now, ['9', '11'])).toEqual({ 10: 't10', 12: 'queued during the run' })
+    expect(now).toEqual({ 9: 't9', 10: 't10', 12: 'queued during the run' })
+  })
+
+  it.each([
+    ['a new module', {}, 3, '7', { 3: [7] }],
+    ['an existing list', { 3: [5] }, 3, 7, { 3: [5, 7] }],
+    ['an id already there as a number', { 3: [7] }, '3', '7', null],
+  ])('adds a completed item to %s', (_name, progress, moduleId, contentId, expected) => {
+    expect(withCompleted(progress, moduleId, contentId)).toEqual(expected)
+  })
+})
+
+describe('merging a progress reply', () => {
+  it('puts still-queued items back into the module the device had them in', () => {
+    const before = { 1: [9, 10, 11], 2: [20] }
+    const reply = { 1: [9], 2: [20], 3: [30] }
+    expect(mergeProgressReply(reply, before, ['10', '11'])).toEqual({ 1: [9, 10, 11], 2: [20], 3: [30] })
+  })
+
+  it('takes the server map as it is for items no longer queued', () => {
+    expect(mergeProgressReply({ 1: [9] }, { 1: [9, 10] }, [])).toEqual({ 1: [9] })
+  })
+
+  it('recreates a module list the server does not have yet, and skips items of no known module', () => {
+    expect(mergeProgressReply({ 1: [9] }, { 1: [9], 4: [40] }, ['40', '99'])).toEqual({ 1: [9], 4: [40] })
+  })
+
+  it.each([
+    [{ 1: [9] }, true],
+    [{}, true],
+    [[], false],
+    [null, false],
+    [{ 1: 9 }, false],
+  ])('accepts %j as a progress map: %s', (value, ok) => {
+    expect(isProgressMap(value)).toBe(ok)
+  })
+})

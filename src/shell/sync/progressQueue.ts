@@ -1,0 +1,66 @@
+import type { ProgressItem, ProgressQueue, UserProgress } from '../types'
+
+/** Queue keys in ascending numeric order, so that "10" comes after "9". */
+export function orderedQueueIds(queue: ProgressQueue): string[] {
+  return Object.keys(queue).sort((a, b) => {
+    const x = Number(a)
+    const y = Number(b)
+    if (Number.isFinite(x) && Number.isFinite(y) && x !== y) return x - y
+    return a < b ? -1 : a > b ? 1 : 0
+  })
+}
+
+export function progressItem(queue: ProgressQueue, contentId: string): ProgressItem {
+  return { session_content: contentId, timestamp: queue[contentId] }
+}
+
+/** The queue as it stands now, less what a run got through; items added meanwhile stay. */
+export function withoutSent(queue: ProgressQueue, sent: Iterable<string>): ProgressQueue {
+  const next = { ...queue }
+  for (const id of sent) delete next[id]
+  return next
+}
+
+function asStoredId(contentId: number | string): number {
+  // Server lists hold numbers; a numeric text from a route must not make a second entry.
+  if (typeof contentId === 'number') return contentId
+  const n = Number(contentId)
+  return (/^\d+$/.test(contentId) && Number.isSafeInteger(n) ? n : contentId) as number
+}
+
+export function hasCompleted(progress: UserProgress, moduleId: number | string, contentId: number | string): boolean {
+  return (progress[String(moduleId)] ?? []).some((id) => String(id) === String(contentId))
+}
+
+/** A copy of the map with the item added to its module, or null when it is already there. */
+export function withCompleted(progress: UserProgress, moduleId: number | string, contentId: number | string): UserProgress | null {
+  if (hasCompleted(progress, moduleId, contentId)) return null
+  const key = String(moduleId)
+  return { ...progress, [key]: [...(progress[key] ?? []), asStoredId(contentId)] }
+}
+
+function moduleOf(progress: UserProgress, contentId: string): string | null {
+  for (const [moduleId, ids] of Object.entries(progress)) {
+    if (ids.some((id) => String(id) === contentId)) return moduleId
+  }
+  return null
+}
+
+/**
+ * The server's map lacks what the device has not sent yet; those items are put back into the
+ * module the device had them in, so a completed item never disappears from the map.
+ */
+export function mergeProgressReply(reply: UserProgress, before: UserProgress, stillQueued: Iterable<string>): UserProgress {
+  let merged: UserProgress = { ...reply }
+  for (const contentId of stillQueued) {
+    const moduleId = moduleOf(before, contentId)
+    if (moduleId === null) continue
+    merged = withCompleted(merged, moduleId, contentId) ?? merged
+  }
+  return merged
+}
+
+export function isProgressMap(value: unknown): value is UserProgress {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  return Object.values(value).every((ids) => Array.isArray(ids) && ids.every((id) => typeof id === 'number' || typeof id === 'string'))
+}
