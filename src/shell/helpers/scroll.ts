@@ -53,7 +53,9 @@ export function smoothScroll(container: Window | Element, target: Element, optio
   const step = (time: number) => {
     if (startTime === null) startTime = time
     const elapsed = time - startTime
-    scrollContainer(container, easeInOutQuad(elapsed, startX, distanceX), easeInOutQuad(elapsed, startY, distanceY))
+    // Past 400 ms the curve turns back; a late frame must not jerk the page backwards first.
+    const t = Math.min(elapsed, DURATION)
+    scrollContainer(container, easeInOutQuad(t, startX, distanceX), easeInOutQuad(t, startY, distanceY))
     if (elapsed < DURATION) {
       requestAnimationFrame(step)
       return

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakeOptions } from '../platform/fake'
+import { useStorage } from '../store/persistence'
+import { useAppStore } from '../store'
+import { settings } from '../settings'
+import type { FirebaseToken, UserData } from '../types'
+import { handleFirebase } from './firebase'
+
+const user: UserData = { drf_token: 'tok', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
+let fetchMock: ReturnType<typeof vi.fn>
+
+function setUp(options: FakeOptions, token: FirebaseToken, signedIn = true, status = 200) {
+  const fake = installFakePlatform(options)
+  useStorage(null)
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  store.commit('firebaseToken', token)
+  if (signedIn) store.commit('userData', user)
+  fetchMock = vi.fn(async () => new Response(status === 200 ? '{}' : null, { status }))
+  vi.stubGlobal('fetch', fetchMock)
+  return { fake, store }
+}
+
+function sentBody(): unknown {
+  return JSON.parse((fetchMock.mock.calls[0][1] as RequestInit).body as string)
+}
+
+beforeEach(() => () => vi.unstubAllGlobals())
+
+describe('handleFirebase', () => {
+  it('asks for the device token when none is stored, sends it, and empties old on 200', async () => {
+    const { fake, store } = setUp({ withPush: true, pushToken: 'device-1' }, { current: null, old: ['gone-1', 'gone-2'] })
+    await handleFirebase()
+    expect(fake.callsTo('push', 'getToken')).toHaveLength(1)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(address).toBe(settings.apiBaseUrl + 'users/firebase_token/')
+    expect(init.method).toBe('POST')
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Token tok' })
+    expect(sentBody()).toEqual({ current: 'device-1', old: ['gone-1', 'gone-2'], device_type: 'android' })
+    expect(store.firebaseToken).toEqual({ current: null, old: [] })
+  })
+
+  it('uses the stored token without asking the push service', async () => {
+    const { fake, store } = setUp({ withPush: true }, { current: 'stored', old: ['x'] })
+    await handleFirebase()
+    expect(fake.callsTo('push', 'getToken')).toHaveLength(0)
+    expect(sentBody()).toMatchObject({ current: 'stored', old: ['x'] })
+    expect(store.firebaseToken).toEqual({ current: 'stored', old: [] })
+  })
+
+  it('names iOS devices by the user agent', async () => {
+    setUp({ withPush: true }, { current: 'stored', old: [] })
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)')
+    await handleFirebase()
+    expect(sentBody()).toMatchObject({ device_type: 'ios' })
+  })
+
+  it('on 401 keeps the user signed in and the token unchanged', async () => {
+    const { store } = setUp({ withPush: true }, { current: 'stored', old: ['x'] }, true, 401)
+    await handleFirebase()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(store.userData).toEqual(user)
+    expect(store.firebaseToken).toEqual({ current: 'stored', old: ['x'] })
+  })
+
+  it.each([500, 404])('on %i changes nothing', async (status) => {
+    const { store } = setUp({ withPush: true }, { current: 'stored', old: ['x'] }, true, status)
+    await handleFirebase()
+    expect(store.firebaseToken).toEqual({ current: 'stored', old: ['x'] })
+  })
+
+  it('sends nothing without a push service', async () => {
+    setUp({ withPush: false }, { current: null, old: ['x'] })
+    await handleFirebase()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing while signed out', async () => {
+    const { store } = setUp({ withPush: true }, { current: null, old: ['x'] }, false)
+    await handleFirebase()
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(store.firebaseToken).toEqual({ current: null, old: ['x'] })
+  })
+
+  it('stops quietly when the push service cannot give a token', async () => {
+    const { fake } = setUp({ withPush: true }, { current: null, old: [] })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.push!.getToken = () => Promise.reject(new Error('no permission'))
+    await expect(handleFirebase()).resolves.toBeUndefined()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('on 200 keeps a token refresh that arrived while the request ran', async () => {
+    const { store } = setUp({ withPush: true }, { current: 'a', old: ['x'] })
+    let answer: (r: Response) => void = () => undefined
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => { answer = resolve }))
+    const run = handleFirebase()
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    store.commit('firebaseToken', { current: 'b', old: ['x', 'a'] })
+    answer(new Response('{}', { status: 200 }))
+    await run
+    expect(store.firebaseToken).toEqual({ current: 'b', old: [] })
+  })
+})
