@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { installFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
+import { useStorage } from '../store/persistence'
+import { useAppStore, type AppStore } from '../store'
+import type { UserData } from '../types'
+import { createAppRouter, safeNextPath } from './index'
+
+const user: UserData = { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
+
+let router: Router
+let store: AppStore
+let fake: FakePlatform
+
+function start({ signedIn = true, ...options }: FakeOptions & { signedIn?: boolean } = {}) {
+  fake = installFakePlatform(options)
+  useStorage(null)
+  setActivePinia(createPinia())
+  store = useAppStore()
+  if (signedIn) store.commit('userData', user)
+  router = createAppRouter(store, createMemoryHistory())
+}
+
+function current() {
+  return router.currentRoute.value
+}
+
+describe('login guard', () => {
+  it('sends a signed-out user to login with the wanted path in "next"', async () => {
+    start({ signedIn: false })
+    await router.push('/toolbox/reminders')
+    expect(current().name).toBe('login')
+    expect(current().query.next).toBe('/toolbox/reminders')
+  })
+
+  it('keeps the query of the wanted address in "next"', async () => {
+    start({ signedIn: false })
+    await router.push('/expertqa/search?q=money')
+    expect(current().name).toBe('login')
+    expect(current().query.next).toBe('/expertqa/search?q=money')
+  })
+
+  it.each([
+    ['/page/about', 'flatpage'],
+    ['/', 'welcome'],
+    ['/password_reset', 'password_reset'],
+    ['/no/such/screen', 'page_not_found'],
+  ])('opens %s signed out as %s', async (path, name) => {
+    start({ signedIn: false })
+    await router.push(path)
+    expect(current().name).toBe(name)
+  })
+
+  it('lets a signed-in user through', async () => {
+    start()
+    await router.push('/toolbox/reminders')
+    expect(current().name).toBe('reminders')
+  })
+
+  it('reads the signed-in state when each navigation starts', async () => {
+    start({ signedIn: false })
+    await router.push('/login')
+    store.commit('userData', user)
+    await router.push('/map')
+    expect(current().name).toBe('map')
+  })
+})
+
+describe('route table', () => {
+  beforeEach(() => start())
+
+  it.each([
+    ['/session/next', 'next_session', {}],
+    ['/session/12', 'session', { sessionId: '12' }],
+    ['/expertqa/q/ask', 'expertqa_ask_question', {}],
+    ['/expertqa/q/9', 'expertqa_question', { questionId: '9' }],
+    ['/expertqa', 'expertqa_index', {}],
+    ['/expertqa/my_answers', 'expertqa_my_answers', {}],
+    ['/module/3/resources', 'module_resources', { moduleId: '3' }],
+    ['/eventvideos/2022/7', 'event_video_play', { year: '2022', videoid: '7' }],
+    ['/page/about', 'flatpage', { slug: 'about' }],
+    ['/unknown/path', 'page_not_found', { pathMatch: ['unknown', 'path'] }],
+  ])('%s opens %s', async (path, name, params) => {
+    await router.push(path)
+    expect(current().name).toBe(name)
+    expect(current().params).toEqual(params)
+  })
+
+  it('"/expertqa" shows its index inside the forum frame', async () => {
+    await router.push('/expertqa')
+    expect(current().matched).toHaveLength(2)
+    expect(current().matched[0].path).toBe('/expertqa')
+  })
+
+  it('sends "/toolbox/conversation-starters" on to the "intro" category', async () => {
+    await router.push('/toolbox/conversation-starters')
+    expect(current().name).toBe('conversation_starters')
+    expect(current().params.category).toBe('intro')
+    expect(current().path).toBe('/toolbox/conversation-starters/intro')
+  })
+
+  it('hands a navigation-only parameter to the screen', () => {
+    const resolved = router.resolve({ name: 'profile_photo_change' })
+    expect(resolved.matched[0].props.default).toBe(true)
+  })
+})
+
+describe('latestFromRoute', () => {
+  it('holds the route each navigation left; the first left none', async () => {
+    start()
+    await router.push('/map')
+    expect(store.latestFromRoute.matched).toHaveLength(0)
+    await router.push('/menu')
+    expect(store.latestFromRoute.name).toBe('map')
+    expect(store.latestFromRoute.matched.length).toBeGreaterThan(0)
+  })
+
+  it('is committed also when the guard redirects', async () => {
+    start({ signedIn: false })
+    await router.push('/')
+    await router.push('/map')
+    expect(current().name).toBe('login')
+    expect(store.latestFromRoute.name).toBe('welcome')
+  })
+})
+
+describe('screen-view report', () => {
+  it('names each screen shown to the push service', async () => {
+    start({ withPush: true })
+    await router.push('/expertqa')
+    await router.push('/toolbox')
+    expect(fake.callsTo('push', 'setScreenName').map((c) => c.args[0])).toEqual(['expertqa_index', 'toolbox'])
+  })
+
+  it('reports nothing without a push service', async () => {
+    start({ withPush: false })
+    await expect(router.push('/toolbox')).resolves.toBeUndefined()
+    expect(current().name).toBe('toolbox')
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('analytics down'))],
+    ['throws', () => { throw new Error('analytics down') }],
+  ])('a report that %s does not stop navigation', async (_label, failing) => {
+    start({ withPush: true })
+    fake.push!.setScreenName = vi.fn(failing) as () => Promise<void>
+    await router.push('/toolbox')
+    await router.push('/menu')
+    expect(current().name).toBe('menu')
+    expect(fake.push!.setScreenName).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('scroll behaviour', () => {
+  it('restores a saved position and otherwise starts at the top', async () => {
+    start()
+    const behaviour = router.options.scrollBehavior!
+    const route = current()
+    expect(await behaviour(route, route, { left: 0, top: 420 })).toEqual({ left: 0, top: 420 })
+    expect(await behaviour(route, route, null)).toEqual({ left: 0, top: 0 })
+  })
+})
+
+describe('safeNextPath', () => {
+  it.each([
+    ['/map', '/map'],
+    ['/expertqa/search?q=a', '/expertqa/search?q=a'],
+    ['//evil.com', null],
+    ['https://x', null],
+    ['/\\evil', null],
+    ['map', null],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [42, null],
+    [['/map'], null],
+  ])('%j gives %j', (input, expected) => {
+    expect(safeNextPath(input)).toBe(expected)
+  })
+})
