@@ -1,4 +1,11 @@
 import type { AppStore } from '../store'
+import { deepCopy } from '../store/copy'
+import { apiRequest } from '../api/request'
+import { timestampText } from '../api/time'
+import { identityOf } from './identity'
+import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
+import { isProgressMap, mergeProgressReply, orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
+import { afterSaved, pendingResponses, userResponseBody } from './responses'
 
 export interface ProgressUpdate {
   moduleId: number | string
@@ -6,8 +13,78 @@ export interface ProgressUpdate {
   addOrRemove?: 'add' | 'remove'
 }
 
-// Filled in by the synchronisation work; these keep the store usable until then.
-export async function userProgressToSyncUpdate(_store: AppStore, _payload: ProgressUpdate): Promise<void> {}
-export async function sendUserProgressToServer(_store: AppStore): Promise<void> {}
-export async function syncNotesWithServer(_store: AppStore): Promise<void> {}
-export async function sendUserResponsesToServer(_store: AppStore): Promise<void> {}
+const whoIsSignedIn = (store: AppStore) => identityOf(store.userData)
+
+export async function userProgressToSyncUpdate(
+  store: AppStore,
+  { moduleId, sessionContentId, addOrRemove = 'add' }: ProgressUpdate,
+): Promise<void> {
+  const contentKey = String(sessionContentId)
+  if (addOrRemove !== 'add') {
+    const queue = { ...store.userProgressToSync }
+    delete queue[contentKey]
+    store.commit('userProgressToSync', queue)
+    return
+  }
+  const progress = withCompleted(store.userProgress, moduleId, sessionContentId)
+  if (progress) store.commit('userProgress', progress)
+  // An item already queued keeps its first completion time.
+  if (contentKey in store.userProgressToSync) return
+  store.commit('userProgressToSync', { ...store.userProgressToSync, [contentKey]: timestampText() })
+  await store.sendUserProgressToServer()
+}
+
+export async function sendUserProgressToServer(store: AppStore): Promise<void> {
+  if (!store.onLine || !store.userData || store.userProgressSyncing) return
+  const who = whoIsSignedIn(store)
+  store.commit('userProgressSyncing', true)
+  const queue = { ...store.userProgressToSync }
+  const sent: string[] = []
+  for (const contentId of orderedQueueIds(queue)) {
+    const result = await apiRequest('user_progress/save/', {
+      method: 'POST', body: progressItem(queue, contentId), accept: [200],
+    })
+    // Signed out (a 401 included) or someone else signed in: the run and its reply are void.
+    if (whoIsSignedIn(store) !== who) return
+    if (result.kind !== 'reply' || !isProgressMap(result.body)) continue
+    sent.push(contentId)
+    const stillQueued = orderedQueueIds(withoutSent(store.userProgressToSync, sent))
+    store.commit('userProgress', mergeProgressReply(result.body, store.userProgress, stillQueued))
+  }
+  store.commit('userProgressSyncing', false)
+  const remaining = withoutSent(store.userProgressToSync, sent)
+  store.commit('userProgressToSync', remaining)
+  // A dispatch during the run returned at once; what it queued goes out now, not at the next event.
+  const queuedMeanwhile = Object.keys(remaining).some((id) => !(id in queue))
+  if (queuedMeanwhile) await sendUserProgressToServer(store)
+}
+
+export async function syncNotesWithServer(store: AppStore): Promise<void> {
+  if (!store.onLine || !store.userData || store.notesSyncing) return
+  const who = whoIsSignedIn(store)
+  store.commit('notesSyncing', true)
+  try {
+    const sent = deepCopy(store.notes)
+    const result = await apiRequest('notes/sync/', { method: 'POST', body: buildNotesSyncBody(sent), accept: [200] })
+    if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
+    const reply = readNotesReply(result.body)
+    // A reply the notebook cannot read counts as none: the changes stay pending.
+    if (reply) store.commit('notes', mergeNotesReply(sent, store.notes, reply))
+  } finally {
+    store.commit('notesSyncing', false)
+  }
+}
+
+export async function sendUserResponsesToServer(store: AppStore): Promise<void> {
+  if (!store.onLine || !store.userData) return
+  const who = whoIsSignedIn(store)
+  const uploads = pendingResponses(deepCopy(store.userResponses.quiz)).map(async (entry) => {
+    const result = await apiRequest('user_responses/save/', {
+      method: 'POST', body: userResponseBody(entry), accept: [200], readBody: false,
+    })
+    if (whoIsSignedIn(store) !== who || result.kind !== 'reply' || result.status !== 200) return
+    const value = afterSaved(store.userResponses.quiz[entry.key], entry.value)
+    if (value) store.commit('userResponses', { response_type: 'quiz', key: entry.key, value })
+  })
+  await Promise.all(uploads)
+}

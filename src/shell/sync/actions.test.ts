@@ -1,0 +1,374 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Note, QuizResponse } from '../types'
+import { logUserOut } from '../store/logout'
+import { installFakeServer, signedInStore, user } from './testServer'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('progress', () => {
+  let ctx: ReturnType<typeof signedInStore>
+  let server: ReturnType<typeof installFakeServer>
+  beforeEach(() => {
+    ctx = signedInStore()
+    server = installFakeServer()
+  })
+  const stamped = (iso: string) => vi.useFakeTimers({ now: new Date(iso), toFake: ['Date'] })
+
+  it('shows an item completed off line at once, queues it with its time and sends nothing', async () => {
+    const { store } = ctx
+    store.commit('onLine', false)
+    stamped('2024-05-01T10:00:00.250Z')
+    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 })
+    expect(store.userProgress).toEqual({ 1: [9] })
+    expect(store.userProgressToSync).toEqual({ 9: '2024-05-01T10:00:00Z' })
+    expect(server.calls).toEqual([])
+  })
+
+  it('sends nothing while signed out', async () => {
+    ctx.store.commit('userProgressToSync', { 9: 'T' })
+    ctx.store.commit('userData', null)
+    await ctx.store.sendUserProgressToServer()
+    expect(server.calls).toEqual([])
+  })
+
+  it('neither restamps nor resends an item already queued', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9] })
+    store.commit('userProgressToSync', { 9: '2024-01-01T00:00:00Z' })
+    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: '9' })
+    expect(store.userProgressToSync).toEqual({ 9: '2024-01-01T00:00:00Z' })
+    expect(store.userProgress).toEqual({ 1: [9] })
+    expect(server.calls).toEqual([])
+  })
+
+  it('removes an item from the queue only, on anything but "add"', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9] })
+    store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
+    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9, addOrRemove: 'remove' })
+    expect(store.userProgressToSync).toEqual({ 10: 'T10' })
+    expect(store.userProgress).toEqual({ 1: [9] })
+  })
+
+  it('sends strictly one at a time in numeric order and keeps queued items in the replies', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9, 10], 2: [100] })
+    store.commit('userProgressToSync', { 100: 'T100', 10: 'T10', 9: 'T9' })
+    const run = store.sendUserProgressToServer()
+    await flushPromises()
+    expect(server.pending().map((c) => c.body)).toEqual([{ session_content: '9', timestamp: 'T9' }])
+    expect(store.userProgressSyncing).toBe(true)
+
+    server.pending()[0].reply(200, { 1: [9], 3: [30] })
+    await flushPromises()
+    // 10 and 100 are still on their way; the map must not lose them.
+    expect(store.userProgress).toEqual({ 1: [9, 10], 2: [100], 3: [30] })
+    expect(server.pending().map((c) => (c.body as { session_content: string }).session_content)).toEqual(['10'])
+
+    server.pending()[0].reply(200, { 1: [9, 10], 3: [30] })
+    await flushPromises()
+    server.pending()[0].reply(200, { 1: [9, 10], 2: [100], 3: [30] })
+    await run
+    expect(server.calls.map((c) => [c.method, c.path])).toEqual(Array(3).fill(['POST', 'user_progress/save/']))
+    expect(server.calls[0].headers).toMatchObject({ Authorization: 'Token token-1', 'Content-Type': 'application/json' })
+    expect(store.userProgressToSync).toEqual({})
+    expect(store.userProgressSyncing).toBe(false)
+  })
+
+  it('sends an item completed during a run with one more run right after it', async () => {
+    const { store } = ctx
+    stamped('2024-05-01T10:00:00Z')
+    const first = store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 5 })
+    await flushPromises()
+    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 6 })
+    expect(server.calls).toHaveLength(1)
+    expect(store.userProgressToSync).toEqual({ 5: '2024-05-01T10:00:00Z', 6: '2024-05-01T10:00:00Z' })
+
+    server.calls[0].reply(200, { 1: [5] })
+    await flushPromises()
+    expect(store.userProgress).toEqual({ 1: [5, 6] })
+    expect(store.userProgressToSync).toEqual({ 6: '2024-05-01T10:00:00Z' })
+    expect(server.pending().map((c) => c.body)).toEqual([{ session_content: '6', timestamp: '2024-05-01T10:00:00Z' }])
+
+    server.pending()[0].reply(200, { 1: [5, 6] })
+    await first
+    expect(store.userProgressToSync).toEqual({})
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it('keeps an item whose upload failed queued, goes on with the next and does not loop', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9, 10] })
+    store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
+    const run = store.sendUserProgressToServer()
+    await flushPromises()
+    server.pending()[0].reply(500, { detail: 'boom' })
+    await flushPromises()
+    server.pending()[0].fail()
+    await run
+    expect(server.calls).toHaveLength(2)
+    expect(store.userProgressToSync).toEqual({ 9: 'T9', 10: 'T10' })
+    expect(store.userProgress).toEqual({ 1: [9, 10] })
+    expect(store.userProgressSyncing).toBe(false)
+  })
+
+  it('treats a 200 whose body is no progress map as no reply', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9] })
+    store.commit('userProgressToSync', { 9: 'T9' })
+    server = installFakeServer(() => ({ status: 200, body: ['not', 'a', 'map'] }))
+    await store.sendUserProgressToServer()
+    expect(store.userProgressToSync).toEqual({ 9: 'T9' })
+    expect(store.userProgress).toEqual({ 1: [9] })
+  })
+
+  it('stops at a 401 mid-run: signed out, queue empty, nothing more sent', async () => {
+    const { store } = ctx
+    store.commit('userProgressToSync', { 9: 'T9', 10: 'T10', 11: 'T11' })
+    const run = store.sendUserProgressToServer()
+    await flushPromises()
+    server.pending()[0].reply(200, { 1: [9] })
+    await flushPromises()
+    server.pending()[0].reply(401, { detail: 'Invalid token.' })
+    await run
+    await flushPromises()
+    expect(server.calls).toHaveLength(2)
+    expect(store.userData).toBeNull()
+    expect(store.userProgressToSync).toEqual({})
+    expect(store.userProgress).toEqual({})
+    expect(store.userProgressSyncing).toBe(false)
+  })
+
+  it('drops a reply that arrives after another user signed in, and leaves that user\'s run alone', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9, 10] })
+    store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
+    const oldRun = store.sendUserProgressToServer()
+    await flushPromises()
+    logUserOut(store)
+    store.commit('userData', user(2))
+    const newRun = store.userProgressToSyncUpdate({ moduleId: 7, sessionContentId: 70 })
+    await flushPromises()
+    const [oldCall, newCall] = server.pending()
+    expect(newCall.headers.Authorization).toBe('Token token-2')
+
+    oldCall.reply(200, { 1: [9] })
+    await oldRun
+    expect(store.userProgress).toEqual({ 7: [70] })
+    expect(store.userProgressSyncing).toBe(true)
+    expect(server.calls).toHaveLength(2)
+
+    newCall.reply(200, { 7: [70] })
+    await newRun
+    expect(store.userProgressToSync).toEqual({})
+    expect(server.calls.map((c) => (c.body as { session_content: string }).session_content)).toEqual(['9', '70'])
+  })
+})
+
+describe('notes', () => {
+  const T0 = '2024-05-01T10:00:00Z'
+  const T1 = '2024-05-01T11:00:00Z'
+  const note = (id: number | string, body: string, timestamp = T0, flagged = false): Note =>
+    ({ id, body, spouse_visible: true, timestamp, ...(flagged ? { needs_to_be_sent: true } : {}) })
+  let ctx: ReturnType<typeof signedInStore>
+  let server: ReturnType<typeof installFakeServer>
+  beforeEach(() => {
+    ctx = signedInStore()
+    server = installFakeServer()
+  })
+
+  it.each([
+    ['off line', () => ctx.store.commit('onLine', false)],
+    ['signed out', () => ctx.store.commit('userData', null)],
+    ['already syncing', () => ctx.store.commit('notesSyncing', true)],
+  ])('does nothing while %s', async (_name, arrange) => {
+    arrange()
+    await ctx.store.syncNotesWithServer()
+    expect(server.calls).toEqual([])
+  })
+
+  it('sends an empty body when nothing is pending and still refreshes the spouse\'s notes', async () => {
+    const { store } = ctx
+    const sync = store.syncNotesWithServer()
+    expect(store.notesSyncing).toBe(true)
+    await flushPromises()
+    expect(server.calls[0].body).toEqual({})
+    server.calls[0].reply(200, { user: [], spouse: [note(40, 'from my spouse')] })
+    await sync
+    expect(store.notes).toEqual({ user: [], spouse: [note(40, 'from my spouse')], deleted: [] })
+    expect(store.notesSyncing).toBe(false)
+  })
+
+  it('gives a note made off line the server id and drops its flag', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'hello', T0, true), note(3, 'old')], spouse: null, deleted: [8] })
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    expect(server.calls[0].body).toEqual({ updates: [{ id: 'new1', body: 'hello', spouse_visible: true, timestamp: T0 }], deleted: [8] })
+    server.calls[0].reply(200, { user: [note(12, 'hello'), note(3, 'old')], spouse: null })
+    await sync
+    expect(store.notes).toEqual({ user: [note(12, 'hello'), note(3, 'old')], spouse: null, deleted: [] })
+  })
+
+  it.each([
+    ['the connection drops', (c: { fail(): void }) => c.fail()],
+    ['the server fails', (c: { reply(s: number, b?: unknown): void }) => c.reply(500)],
+    ['the reply is unreadable', (c: { reply(s: number, b?: unknown): void }) => c.reply(200, { user: 'x' })],
+  ])('keeps flags and deleted ids when %s, and sends them again next time', async (_name, answer) => {
+    const { store } = ctx
+    const pending = { user: [note('new1', 'hello', T0, true)], spouse: null, deleted: [8] }
+    store.commit('notes', pending)
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    answer(server.calls[0] as never)
+    await sync
+    expect(store.notes).toEqual(pending)
+    expect(store.notesSyncing).toBe(false)
+    void store.syncNotesWithServer()
+    await flushPromises()
+    expect(server.calls[1].body).toEqual(server.calls[0].body)
+  })
+
+  it('merges the reply with edits, new notes and deletions made while it was in flight', async () => {
+    const { store } = ctx
+    store.commit('notes', {
+      user: [note('new3', 'draft', T0, true), note('new1', 'short-lived', T0, true), note(5, 'v1', T0, true), note(6, 'keep'), note(7, 'doomed')],
+      spouse: null,
+      deleted: [9],
+    })
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    // Meanwhile: edit the re-keyed and the server note, delete a sent new note and a server note, add a note.
+    store.commit('notes', {
+      user: [note('new2', 'typed meanwhile', T1, true), note('new3', 'draft, finished', T1, true), note(5, 'v2', T1, true), note(6, 'keep')],
+      spouse: null,
+      deleted: [9, 7],
+    })
+    server.calls[0].reply(200, {
+      user: [note(31, 'draft'), note(30, 'short-lived'), note(5, 'v1'), note(6, 'keep'), note(7, 'doomed')],
+      spouse: [note(40, 'spouse')],
+    })
+    await sync
+    expect(store.notes).toEqual({
+      user: [note('new2', 'typed meanwhile', T1, true), note(31, 'draft, finished', T1, true), note(5, 'v2', T1, true), note(6, 'keep')],
+      spouse: [note(40, 'spouse')],
+      deleted: [7, 30],
+    })
+
+    void store.syncNotesWithServer()
+    await flushPromises()
+    expect(server.calls[1].body).toEqual({
+      updates: [
+        { id: 'new2', body: 'typed meanwhile', spouse_visible: true, timestamp: T1 },
+        { id: 31, body: 'draft, finished', spouse_visible: true, timestamp: T1 },
+        { id: 5, body: 'v2', spouse_visible: true, timestamp: T1 },
+      ],
+      deleted: [7, 30],
+    })
+  })
+
+  it('signs out on a 401 and ends the run', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'x', T0, true)], spouse: null, deleted: [] })
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    server.calls[0].reply(401)
+    await sync
+    expect(store.userData).toBeNull()
+    expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
+    expect(store.notesSyncing).toBe(false)
+  })
+
+  it('drops a reply that arrives after another user signed in', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note(3, 'mine')], spouse: null, deleted: [] })
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    logUserOut(store)
+    store.commit('userData', user(2))
+    store.commit('notes', { user: [note('new1', 'theirs', T1, true)], spouse: null, deleted: [] })
+    server.calls[0].reply(200, { user: [note(3, 'mine')], spouse: [note(4, 'private')] })
+    await sync
+    expect(store.notes).toEqual({ user: [note('new1', 'theirs', T1, true)], spouse: null, deleted: [] })
+    expect(store.notesSyncing).toBe(false)
+  })
+})
+
+describe('quiz responses', () => {
+  const answer = (response: string) => ({ type: 'textarea' as const, text: 'Q', options: [], response, spouse_visible: true })
+  const entry = (response: string, timestamp: string, sendToServer = true): QuizResponse =>
+    ({ response: [answer(response)], timestamp, ...(sendToServer ? { sendToServer } : {}) })
+  let ctx: ReturnType<typeof signedInStore>
+  let server: ReturnType<typeof installFakeServer>
+  beforeEach(() => {
+    ctx = signedInStore()
+    server = installFakeServer()
+  })
+  const put = (key: string, value: QuizResponse) => ctx.store.commit('userResponses', { response_type: 'quiz', key, value })
+
+  it.each([
+    ['off line', () => ctx.store.commit('onLine', false)],
+    ['signed out', () => ctx.store.commit('userData', null)],
+  ])('does nothing while %s', async (_name, arrange) => {
+    put('12', entry('a', 'T1'))
+    arrange()
+    await ctx.store.sendUserResponsesToServer()
+    expect(server.calls).toEqual([])
+  })
+
+  it('sends every flagged entry at once and clears the flag of each one saved', async () => {
+    put('12', entry('a', 'T1'))
+    put('13', entry('b', 'T2'))
+    put('14', entry('c', 'T3', false))
+    const run = ctx.store.sendUserResponsesToServer()
+    await flushPromises()
+    expect(server.pending().map((c) => c.body)).toEqual([
+      { session_content: '12', response: [answer('a')], timestamp: 'T1' },
+      { session_content: '13', response: [answer('b')], timestamp: 'T2' },
+    ])
+    server.calls[1].reply(200, { whatever: true })
+    server.calls[0].fail()
+    await run
+    expect(ctx.store.userResponses.quiz).toEqual({ 12: entry('a', 'T1'), 13: entry('b', 'T2', false), 14: entry('c', 'T3', false) })
+  })
+
+  it('keeps the flag and the new answers of an entry changed while its upload was in flight', async () => {
+    put('12', entry('a', 'T1'))
+    const first = ctx.store.sendUserResponsesToServer()
+    await flushPromises()
+    put('12', entry('b', 'T2'))
+    const second = ctx.store.sendUserResponsesToServer()
+    await flushPromises()
+    server.calls[0].reply(200)
+    await first
+    expect(ctx.store.userResponses.quiz['12']).toEqual(entry('b', 'T2'))
+    // The newer upload's reply clears it; a late reply to the older one changes nothing.
+    server.calls[1].reply(200)
+    await second
+    expect(ctx.store.userResponses.quiz['12']).toEqual(entry('b', 'T2', false))
+  })
+
+  it('signs out on a 401', async () => {
+    put('12', entry('a', 'T1'))
+    installFakeServer(() => ({ status: 401 }))
+    await ctx.store.sendUserResponsesToServer()
+    expect(ctx.store.userData).toBeNull()
+    expect(ctx.store.userResponses).toEqual({ quiz: {} })
+  })
+
+  it('drops a save reply that arrives after another user signed in', async () => {
+    put('12', entry('a', 'T1'))
+    const run = ctx.store.sendUserResponsesToServer()
+    await flushPromises()
+    logUserOut(ctx.store)
+    ctx.store.commit('userData', user(2))
+    put('12', entry('a', 'T1'))
+    server.calls[0].reply(200)
+    await run
+    expect(ctx.store.userResponses.quiz['12']).toEqual(entry('a', 'T1'))
+  })
+})

@@ -1,0 +1,69 @@
+// Test helper: a stand-in for the REST service behind a stubbed fetch. Requests stay pending
+// until a test answers them, unless an automatic answer is given.
+import { vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installFakePlatform, type FakeOptions } from '../platform/fake'
+import { useStorage } from '../store/persistence'
+import { useAppStore } from '../store'
+import type { UserData } from '../types'
+
+export interface ServerCall {
+  path: string
+  method: string
+  body: unknown
+  headers: Record<string, string>
+  settled: boolean
+  reply(status: number, body?: unknown): void
+  /** The connection drops: no reply at all. */
+  fail(): void
+}
+
+export type AutoAnswer = (call: ServerCall) => { status: number; body?: unknown } | undefined
+
+export function installFakeServer(auto?: AutoAnswer) {
+  const calls: ServerCall[] = []
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input)
+    return new Promise<Response>((resolve, reject) => {
+      const call: ServerCall = {
+        path: url.slice(url.indexOf('/api/') + '/api/'.length),
+        method: init.method ?? 'GET',
+        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+        headers: (init.headers ?? {}) as Record<string, string>,
+        settled: false,
+        reply(status, body) {
+          call.settled = true
+          resolve(new Response(body === undefined ? null : JSON.stringify(body), { status }))
+        },
+        fail() {
+          call.settled = true
+          reject(new TypeError('Failed to fetch'))
+        },
+      }
+      calls.push(call)
+      const answer = auto?.(call)
+      if (answer) call.reply(answer.status, answer.body)
+    })
+  })
+  return {
+    calls,
+    to: (path: string) => calls.filter((c) => c.path === path),
+    pending: () => calls.filter((c) => !c.settled),
+  }
+}
+
+export function user(id: number, token = `token-${id}`): UserData {
+  return { drf_token: token, id, first_name: `User ${id}`, last_name: 'Test', email: `u${id}@example.com`, profile_photo: '' }
+}
+
+/** A fresh store on a memory storage and a recording platform, signed in as user 1 and on line. */
+export function signedInStore(platformOptions: FakeOptions = {}) {
+  const data = new Map<string, string>()
+  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
+  const platform = installFakePlatform(platformOptions)
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  store.commit('userData', user(1))
+  store.commit('onLine', true)
+  return { store, platform, storage: data }
+}
