@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { QuizResponse } from '@/shell/types'
+import type { QuestionAnswer, QuizResponse } from '@/shell/types'
 import { entriesToMerge } from './merge'
 
-const answer = (text: string) => [{}, { type: 'textarea', text: '<p>Q</p>', response: text, spouse_visible: true }]
+const answer = (text: string): QuestionAnswer[] => [{}, { type: 'textarea', text: '<p>Q</p>', response: text, spouse_visible: true }]
 const local = (timestamp: string, text: string, sendToServer?: boolean): QuizResponse =>
   ({ response: answer(text), timestamp, ...(sendToServer ? { sendToServer } : {}) })
 const server = (id: number | string, timestamp: string, text: string) => ({ session_content: id, response: answer(text), timestamp })

@@ -1,3 +1,4 @@
+import type { OrderedRecordMap, QuizStepType, ToolRecord } from '@/shell/types'
 import type { QuizStep, SessionContent, SessionDetail, VideoData } from './types'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -59,10 +60,16 @@ export function quizSteps(item: SessionContent): QuizStep[] {
     if (!isRecord(value)) return { type: 'instruction', text: '' }
     const step: QuizStep = {
       ...value,
-      type: typeof value.type === 'string' ? value.type : 'instruction',
+      type: (typeof value.type === 'string' ? value.type : 'instruction') as QuizStepType,
       text: typeof value.text === 'string' ? value.text : '',
     }
     if ('options' in value) step.options = Array.isArray(value.options) ? value.options.map(String) : []
     return step
   })
+}
+
+/** The first tool, in the store's order, with the item's slug; null when the store has none. */
+export function toolIdForSlug(tools: OrderedRecordMap<ToolRecord> | null, slug: string | undefined): number | null {
+  if (!tools || !slug || !Array.isArray(tools.sort_order)) return null
+  return tools.sort_order.find((id) => tools[id]?.slug === slug) ?? null
 }

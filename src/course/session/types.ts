@@ -1,3 +1,5 @@
+import type { QuizStepType } from '@/shell/types'
+
 /** One content item of a session; `id` is the unit of progress and the key of its quiz response. */
 export interface SessionContent {
   id: number
@@ -18,9 +20,12 @@ export interface VideoData {
   transcript: string | null
 }
 
-/** A quiz step as the server sent it; keys beyond these travel along in stored answers. */
+/**
+ * A quiz step as the server sent it; keys beyond these travel along in stored answers. A type
+ * this app does not know is kept as it came and shown like an instruction.
+ */
 export interface QuizStep {
-  type: string
+  type: QuizStepType
   text: string
   options?: string[]
   [key: string]: unknown
