@@ -1,0 +1,114 @@
+import type { Router, RouteLocationRaw } from 'vue-router'
+import type { AppStore } from '../store'
+import { deepCopy } from '../store/copy'
+import type { LocalNotification, Platform } from '../platform'
+import type { UserData } from '../types'
+import { apiRequest } from '../api/request'
+import { handleFirebase } from '../helpers'
+import { readAppVersion, setAppVersion } from './appVersion'
+import { localTapTarget, pushTapTarget } from './routing'
+import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
+import { withRefreshedToken } from './firebaseToken'
+
+export interface RootContext {
+  store: AppStore
+  router: Router
+  platform: Platform
+}
+
+function navigate(router: Router, to: RouteLocationRaw): void {
+  router.push(to).catch((error: unknown) => console.error('Navigation failed', error))
+}
+
+export function connectionStatusChangeHandler({ store, platform }: RootContext): void {
+  const onLine = platform.network.isOnline()
+  store.commit('onLine', onLine)
+  if (!onLine) return
+  void store.syncNotesWithServer()
+  void store.sendUserProgressToServer()
+  void store.sendUserResponsesToServer()
+}
+
+export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
+  // Videos may turn with the phone while full screen; everything else stays upright.
+  const fullScreen = doc.fullscreenElement ?? (doc as Document & { webkitFullscreenElement?: Element | null }).webkitFullscreenElement
+  if (fullScreen) platform.orientation.unlock()
+  else platform.orientation.lockPortrait()
+}
+
+export function handleLocalNotification({ store, router }: RootContext, notification: Pick<LocalNotification, 'id'>): void {
+  const to = localTapTarget(notification, store.reminderSettings)
+  if (to) navigate(router, to)
+}
+
+export async function refreshUserData({ store }: RootContext): Promise<void> {
+  const token = store.userData?.drf_token
+  if (!store.userData) return
+  const result = await apiRequest<UserData>('users/user_data/', { accept: [200] })
+  if (result.kind !== 'reply' || result.status !== 200) return
+  const body = result.body
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return
+  // Another account may have signed in while the request was out.
+  if (store.userData?.drf_token !== token) return
+  store.commit('userData', { ...body, drf_token: body.drf_token || (token as string) })
+}
+
+export async function checkWhatsNew({ store }: RootContext): Promise<void> {
+  const known = store.whatsNewData
+  const result = await apiRequest<unknown>(latestEntryPath(known), { kind: 'bare', accept: [200] })
+  if (result.kind !== 'reply') return
+  const next = whatsNewAfterReply(known, result.body)
+  if (next) store.commit('whatsNewData', next)
+}
+
+/** The root screen's creation work; each step waits for the one before. */
+export async function runCreation(ctx: RootContext): Promise<void> {
+  const { platform } = ctx
+  setAppVersion(null)
+  setAppVersion(await readAppVersion(platform))
+  if (platform.isNativeApp) {
+    const notifications = platform.localNotifications
+    try {
+      const launch = await notifications.launchDetails()
+      if (launch) handleLocalNotification(ctx, launch)
+    } catch (error) {
+      console.error('The launch notification could not be read', error)
+    }
+    notifications.onTap((notification) => handleLocalNotification(ctx, notification))
+    if (!document.body.classList.contains('is-ios')) {
+      const onChange = () => fullScreenChangeHandler(ctx)
+      document.addEventListener('fullscreenchange', onChange)
+      document.addEventListener('webkitfullscreenchange', onChange)
+    }
+  }
+  platform.network.onChange(() => connectionStatusChangeHandler(ctx))
+  connectionStatusChangeHandler(ctx)
+  await refreshUserData(ctx)
+  await checkWhatsNew(ctx)
+}
+
+/** Mount-time hooks, started without waiting for the creation work. */
+export function runMounting(ctx: RootContext): void {
+  const { store, router, platform } = ctx
+  const push = platform.push
+  if (push) {
+    try {
+      push.onTokenRefresh((token) => {
+        store.commit('firebaseToken', withRefreshedToken(deepCopy(store.firebaseToken), token))
+        if (store.userData) void handleFirebase()
+      }, (error) => console.error('Push token refresh failed', error))
+    } catch (error) {
+      console.error('Push token refresh failed', error)
+    }
+    push.onNotificationOpen((payload) => {
+      console.log('Push notification', payload)
+      const outcome = pushTapTarget(payload)
+      if (outcome.kind === 'navigate') navigate(router, outcome.to)
+      else if (payload.tap === true) console.warn('Push notification not followed:', outcome.reason)
+    })
+  }
+  const user = store.userData
+  if (platform.sessionRecording && user?.id && user.email) {
+    platform.sessionRecording.setUserVars({ displayName: `${user.first_name} ${user.last_name}`, email: user.email })
+  }
+}
