@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createBrowserPlatform } from '../platform/browser'
+import { setPlatform } from '../platform'
+import type { ReminderSetting } from '../types'
+import { logUserOut } from '../store/logout'
+import { signedInStore } from '../sync/testServer'
+import { reminderIds } from './schedule'
+
+const reminder = (base: number, over: Partial<ReminderSetting> = {}): ReminderSetting => ({
+  ids: reminderIds(base), reminder_text: `Reminder ${base}`, recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true, ...over,
+})
+
+describe('updateReminderSettings', () => {
+  let ctx: ReturnType<typeof signedInStore>
+  beforeEach(() => {
+    ctx = signedInStore({ isNativeApp: true, holdCancels: true })
+  })
+  const notificationCalls = () => ctx.platform.callsTo('localNotifications').map((c) => [c.method, c.method === 'cancel' ? c.args[0] : (c.args[0] as { id: number }).id])
+
+  it('stores the new settings before the first wait, and is updating exactly while it runs', async () => {
+    const { store, platform } = ctx
+    store.commit('reminderSettings', { next_session: reminder(100) })
+    const next = { next_session: reminder(100, { time: '11:00' }) }
+    const run = store.updateReminderSettings(next)
+    expect(store.reminderSettings).toEqual(next)
+    expect(store.remindersUpdating).toBe(true)
+    await flushPromises()
+    // Nothing is scheduled until the service confirms the cancellation.
+    expect(notificationCalls()).toEqual([['cancel', reminderIds(100)]])
+    platform.confirmCancels()
+    await run
+    expect(notificationCalls()).toEqual([['cancel', reminderIds(100)], ['schedule', 1001]])
+    expect(store.remindersUpdating).toBe(false)
+  })
+
+  it('awaits cancellations one by one and sends schedules without waiting', async () => {
+    const { store, platform } = ctx
+    store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
+    const run = store.updateReminderSettings({ b: reminder(102, { enabled: false }), custom200: reminder(200) })
+    await flushPromises()
+    expect(notificationCalls()).toEqual([['cancel', reminderIds(101)]])
+    platform.confirmCancels()
+    await flushPromises()
+    expect(notificationCalls()).toEqual([['cancel', reminderIds(101)], ['cancel', reminderIds(102)]])
+    platform.confirmCancels()
+    await run
+    expect(notificationCalls().slice(2)).toEqual([['schedule', 2001]])
+  })
+
+  it('schedules nothing more once the user signs out during a wait', async () => {
+    const { store, platform } = ctx
+    store.commit('reminderSettings', { a: reminder(101) })
+    const run = store.updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) })
+    await flushPromises()
+    logUserOut(store)
+    platform.confirmCancels()
+    await run
+    expect(platform.callsTo('localNotifications', 'schedule')).toEqual([])
+    expect(store.remindersUpdating).toBe(false)
+  })
+
+  it('finishes in a browser, where nothing can be scheduled', async () => {
+    const { store } = ctx
+    setPlatform(createBrowserPlatform())
+    store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
+    await store.updateReminderSettings({ a: reminder(101, { enabled: false }) })
+    expect(store.reminderSettings).toEqual({ a: reminder(101, { enabled: false }) })
+    expect(store.remindersUpdating).toBe(false)
+  })
+})
