@@ -1,6 +1,6 @@
-// Test-only. happy-dom answers '' from Node.prototype's nodeName getter for every element, and
-// the sanitizer reads names through that getter, so under happy-dom it drops all markup. This
-// makes the getter answer as browsers do. Call it before the first sanitizeHtml of a test run.
+// happy-dom (the unit tests' DOM) answers '' from Node.prototype's nodeName getter for every
+// element. The sanitizer reads names through that getter, so there it would drop good markup
+// and keep bad. Browsers answer the element's name and are left untouched.
 export function fixNodeNameGetter(): void {
   const nodeProto = window.Node.prototype
   const own = Object.getOwnPropertyDescriptor(nodeProto, 'nodeName')

@@ -1,9 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 import { benignCases, happyDomMisses, hostileCases } from './sanitizeCases'
-import { fixNodeNameGetter } from './testDom'
-
-beforeAll(fixNodeNameGetter)
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
