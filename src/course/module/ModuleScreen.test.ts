@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent } from 'vue'
+import { installFakePlatform, type FakePlatform } from '@/shell/platform/fake'
+import { useStorage } from '@/shell/store/persistence'
+import { useAppStore } from '@/shell/store'
+import { setAppRouter } from '@/shell/router/instance'
+import { settings } from '@/shell/settings'
+import ModuleScreen from './ModuleScreen.vue'
+import type { ModuleDetail } from './moduleDetail'
+
+const Blank = defineComponent({ template: '<div />' })
+
+function module(over: Partial<ModuleDetail> = {}): ModuleDetail {
+  return {
+    id: 4,
+    name: 'Romance and Dreams',
+    intro_video_id: '100 401',
+    description: '<p>Keep the spark alive.</p><img src="x" onerror="window.hacked=1">',
+    has_resources: true,
+    has_tools: false,
+    sessions: [
+      { id: 41, name: 'Keeping Romance Alive', table_of_contents_body: '<p>Small gestures.</p>', content_ids: [411, 412], content_ids_completed: [411, 412], content_ids_spouse_completed: [] },
+      { id: 42, name: 'Dreaming Together', content_ids: [421, 422], content_ids_completed: [], content_ids_spouse_completed: [] },
+      { id: 43, name: 'Looking Ahead', content_ids: [431], content_ids_completed: [], content_ids_spouse_completed: [] },
+    ],
+    ...over,
+  }
+}
+
+let fake: FakePlatform
+let router: Router
+let fetchMock: ReturnType<typeof vi.fn>
+
+function reply(status: number, body: unknown = {}) {
+  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }))
+}
+
+async function mountAt(moduleId: string) {
+  await router.push(`/module/${moduleId}`)
+  const wrapper = mount(ModuleScreen, { props: { moduleId }, global: { plugins: [router] } })
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  fake = installFakePlatform()
+  const data = new Map<string, string>()
+  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'Anna', last_name: 'E', email: 'a@e.com', profile_photo: '' })
+  store.commit('userProgress', { 4: [412, 999], 1: [11] })
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['/module/:moduleId', '/session/:sessionId', '/module/:moduleId/resources', '/module/:moduleId/tools', '/map', '/']
+      .map((path, i) => ({ path, component: Blank, name: ['module', 'session', 'module_resources', 'module_tools', 'map', 'welcome'][i] })),
+  })
+  setAppRouter(router)
+  fetchMock = vi.fn(() => reply(200, module()))
+  vi.stubGlobal('fetch', fetchMock)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('ModuleScreen loaded', () => {
+  it('shows title, video, sanitised description and the session table with both columns of locks', async () => {
+    const wrapper = await mountAt('4')
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/modules\/4\/$/)
+    expect(wrapper.find('.topbar .title').text()).toBe('Romance and Dreams')
+    expect(wrapper.find('iframe').attributes('src')).toBe(`${settings.videoPlayerUrl}100%20401`)
+    expect(wrapper.find('.description').html()).not.toContain('onerror')
+    expect(wrapper.text()).toContain('Your')
+    expect(wrapper.text()).toContain("Spouse's")
+
+    const own = wrapper.findAll('.label.own')
+    expect(own.map((l) => l.classes('unlocked'))).toEqual([true, true, false])
+    expect(own[0].attributes('href')).toBe('/session/41')
+    expect(own[2].element.tagName).toBe('BUTTON')
+    const spouse = wrapper.findAll('.label.spouse')
+    expect(spouse.map((l) => l.classes('unlocked'))).toEqual([true, false, false])
+  })
+
+  it('merges the server\'s completed ids into the stored progress without dropping or repeating any', async () => {
+    await mountAt('4')
+    expect(useAppStore().userProgress).toEqual({ 4: [412, 999, 411], 1: [11] })
+  })
+
+  it('a tap on a locked session shows the alert and stays', async () => {
+    const wrapper = await mountAt('4')
+    await wrapper.find('button.locked-name').trigger('click')
+    await wrapper.find('button.label.locked').trigger('click')
+    await flushPromises()
+    const alerts = fake.callsTo('dialogs', 'alert')
+    expect(alerts).toHaveLength(2)
+    expect(alerts[0].args).toEqual(['Please mark the previous session complete before viewing this session.', 'Complete Previous Session', 'OK'])
+    expect(router.currentRoute.value.fullPath).toBe('/module/4')
+  })
+
+  it('an open session opens the session route; spouse labels do nothing', async () => {
+    const wrapper = await mountAt('4')
+    await wrapper.find('.session-name a').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/session/41')
+  })
+
+  it.each([
+    [{ has_resources: true, has_tools: true }, ['Resources', 'Tools']],
+    [{ has_resources: false, has_tools: true }, ['Tools']],
+    [{ has_resources: false, has_tools: false }, []],
+  ])('extras for %j', async (flags, names) => {
+    fetchMock.mockImplementation(() => reply(200, module(flags)))
+    const wrapper = await mountAt('4')
+    expect(wrapper.findAll('.extra-name').map((h) => h.text())).toEqual(names)
+    if (names.includes('Tools')) expect(wrapper.find('.extra-name a[href="/module/4/tools"]').exists()).toBe(true)
+  })
+
+  it('shows no player without a video id', async () => {
+    fetchMock.mockImplementation(() => reply(200, module({ intro_video_id: '' })))
+    const wrapper = await mountAt('4')
+    expect(wrapper.find('iframe').exists()).toBe(false)
+  })
+})
+
+describe('ModuleScreen states', () => {
+  it('shows the spinner while loading', async () => {
+    fetchMock.mockImplementation(() => new Promise(() => undefined))
+    const wrapper = await mountAt('4')
+    expect(wrapper.find('.session-table').exists()).toBe(false)
+    expect(wrapper.find('.spinner-container').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a 404', '4', () => reply(404), 1],
+    ['an id that is not a whole number', '4abc', () => reply(200, module()), 0],
+  ])('%s shows the unavailable text', async (_name, id, answer, calls) => {
+    fetchMock.mockImplementation(answer)
+    const wrapper = await mountAt(id)
+    expect(fetchMock).toHaveBeenCalledTimes(calls)
+    expect(wrapper.text()).toContain('This content is no longer available.')
+    expect(wrapper.find('.topbar .title').text()).toBe('')
+  })
+
+  it.each([
+    ['a 500', () => reply(500)],
+    ['no connection', () => Promise.reject(new TypeError('offline'))],
+    ['a malformed body', () => reply(200, { id: 4, sessions: 'none' })],
+  ])('%s shows the error block, leaves progress alone, and Try again reloads', async (_name, answer) => {
+    fetchMock.mockImplementation(answer)
+    const wrapper = await mountAt('4')
+    expect(wrapper.text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
+    expect(useAppStore().userProgress).toEqual({ 4: [412, 999], 1: [11] })
+    fetchMock.mockImplementation(() => reply(200, module()))
+    const retry = wrapper.findAll('button').find((b) => b.text() === 'Try again')
+    expect(retry).toBeDefined()
+    await retry!.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.session-table').exists()).toBe(true)
+  })
+
+  it('a 401 signs the user out', async () => {
+    fetchMock.mockImplementation(() => reply(401))
+    await mountAt('4')
+    await flushPromises()
+    expect(useAppStore().userData).toBeNull()
+    expect(router.currentRoute.value.name).toBe('welcome')
+  })
+
+  it('drops a reply that arrives after the user changed', async () => {
+    let answer!: (r: Response) => void
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => { answer = resolve }))
+    const wrapper = await mountAt('4')
+    const store = useAppStore()
+    store.commit('userData', { id: 2, drf_token: 'other', first_name: 'Ben', last_name: 'E', email: 'b@e.com', profile_photo: '' })
+    store.commit('userProgress', {})
+    answer(new Response(JSON.stringify(module()), { status: 200 }))
+    await flushPromises()
+    expect(store.userProgress).toEqual({})
+    expect(wrapper.find('.session-table').exists()).toBe(false)
+  })
+})

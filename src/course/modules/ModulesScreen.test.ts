@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { defineComponent } from 'vue'
+import { installFakePlatform } from '@/shell/platform/fake'
+import { useStorage } from '@/shell/store/persistence'
+import { useAppStore } from '@/shell/store'
+import { setAppRouter } from '@/shell/router/instance'
+import ModulesScreen from './ModulesScreen.vue'
+
+const Blank = defineComponent({ template: '<div />' })
+let router: Router
+let fetchMock: ReturnType<typeof vi.fn>
+let storage: Map<string, string>
+
+const record = (id: number, name: string, slug = `slug${id}`) => ({ id, name, slug, color: 'green', total_session_content: 3 })
+
+function reply(status: number, body: unknown) {
+  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }))
+}
+
+async function mountList() {
+  const wrapper = mount(ModulesScreen, { global: { plugins: [router] } })
+  await flushPromises()
+  return wrapper
+}
+
+const names = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.findAll('.module-list li').map((li) => li.text())
+
+beforeEach(async () => {
+  installFakePlatform()
+  storage = new Map()
+  useStorage({ getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => { storage.set(k, v) } })
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'A', last_name: 'E', email: 'a@e.com', profile_photo: '' })
+  store.commit('modules', [record(1, 'Friendship First', 'friendship'), record(2, 'Talking and Listening', 'communication')])
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/modules', name: 'modules', component: Blank }, { path: '/module/:moduleId', name: 'module', component: Blank }, { path: '/', name: 'welcome', component: Blank }],
+  })
+  setAppRouter(router)
+  await router.push('/modules')
+  fetchMock = vi.fn(() => reply(200, [record(2, 'Talking and Listening', 'communication'), record(1, 'Friendship First', 'friendship'), record(5, 'New One')]))
+  vi.stubGlobal('fetch', fetchMock)
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('ModulesScreen', () => {
+  it('shows the server\'s new list and order, each entry linking to its module, and stores it', async () => {
+    const wrapper = await mountList()
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/modules\/$/)
+    expect(names(wrapper)).toEqual(['Talking and Listening', 'Friendship First', 'New One'])
+    expect(wrapper.findAll('.module-list a').map((a) => a.attributes('href'))).toEqual(['/module/2', '/module/1', '/module/5'])
+    expect(wrapper.findAll('.module-list img').every((img) => Boolean(img.attributes('src')))).toBe(true)
+    expect(JSON.parse(storage.get('modules')!).sort_order).toEqual([2, 1, 5])
+  })
+
+  it.each([
+    ['a 500', () => reply(500, {})],
+    ['no connection', () => Promise.reject(new TypeError('offline'))],
+    ['a body that is not a list', () => reply(200, { detail: 'x' })],
+  ])('%s keeps the stored list on screen', async (_name, answer) => {
+    fetchMock.mockImplementation(answer)
+    const wrapper = await mountList()
+    expect(names(wrapper)).toEqual(['Friendship First', 'Talking and Listening'])
+    expect(wrapper.find('.alert-danger').exists()).toBe(false)
+  })
+
+  it('an empty reply empties the list and the store keeps an empty map', async () => {
+    fetchMock.mockImplementation(() => reply(200, []))
+    const wrapper = await mountList()
+    expect(names(wrapper)).toEqual([])
+    expect(useAppStore().modules).toEqual({ sort_order: [] })
+  })
+
+  it('with no stored list the entries appear when the reply arrives', async () => {
+    useAppStore().$patch({ modules: null })
+    const wrapper = await mountList()
+    expect(names(wrapper)).toHaveLength(3)
+  })
+
+  it('a 401 signs the user out', async () => {
+    fetchMock.mockImplementation(() => reply(401, {}))
+    await mountList()
+    await flushPromises()
+    expect(useAppStore().userData).toBeNull()
+    expect(router.currentRoute.value.name).toBe('welcome')
+  })
+})
