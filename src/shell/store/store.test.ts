@@ -117,12 +117,15 @@ describe('resetting the user', () => {
 describe('typed commits', () => {
   it('rejects payloads of the wrong shape at compile time', () => {
     const { store } = freshStore()
-    // @ts-expect-error a boolean field takes no text
-    store.commit('remindersInitialized', 'yes')
-    // @ts-expect-error modules are built from a list of records
-    store.commit('modules', { sort_order: [] })
-    // @ts-expect-error there is no such field
-    store.commit('userdata', null)
-    expect(true).toBe(true)
+    // Only type-checked, never run.
+    const wrongShapes = () => {
+      // @ts-expect-error a boolean field takes no text
+      store.commit('remindersInitialized', 'yes')
+      // @ts-expect-error modules are built from a list of records
+      store.commit('modules', { sort_order: [] })
+      // @ts-expect-error there is no such field
+      store.commit('userdata', null)
+    }
+    expect(wrongShapes).toBeTypeOf('function')
   })
 })
