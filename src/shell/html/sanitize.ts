@@ -1,5 +1,4 @@
 import DOMPurify, { type Config } from 'dompurify'
-import { fixNodeNameGetter } from './domCompat'
 
 type Purifier = ReturnType<typeof DOMPurify>
 
@@ -14,7 +13,6 @@ let purifier: Purifier | null = null
 // Built on first use and kept to ourselves, so the link hook never reaches another user of the library.
 function getPurifier(): Purifier {
   if (purifier) return purifier
-  fixNodeNameGetter()
   purifier = DOMPurify(window)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' && (node as Element).hasAttribute('href')) (node as Element).setAttribute('rel', 'noopener noreferrer')

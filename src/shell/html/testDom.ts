@@ -1,2 +1,2 @@
-// Kept for tests that call it themselves; sanitizeHtml now applies the fix on first use.
+// Tests get the fix from the shared setup file; this import stays for those that name it.
 export { fixNodeNameGetter } from './domCompat'
