@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import type { Note, NotesState } from '../types'
+import { formDiffers, nextNewNoteId, withEditedNote, withNewNote, withoutNote } from './noteEdits'
+
+const note = (id: Note['id'], body = `note ${id}`, extra: Partial<Note> = {}): Note =>
+  ({ id, body, spouse_visible: true, timestamp: '2024-01-01T10:00:00Z', ...extra })
+const state = (user: Note[], deleted: Array<string | number> = []): NotesState => ({ user, spouse: null, deleted })
+const NOW = new Date('2024-05-06T07:08:09.750Z')
+
+describe('nextNewNoteId', () => {
+  it.each([
+    [[], 'new1'],
+    [[note(5), note(6)], 'new1'],
+    [[note('new1'), note('new3')], 'new2'],
+    [[note('new1'), note('new2')], 'new3'],
+    [[note('new2')], 'new1'],
+  ])('%j → %s', (notes, id) => {
+    expect(nextNewNoteId(notes)).toBe(id)
+  })
+})
+
+describe('note changes', () => {
+  it('a new note goes first, flagged, stamped in whole seconds, without touching the old state', () => {
+    const before = state([note(7)])
+    const after = withNewNote(before, { body: 'Hello\nthere', spouse_visible: false }, NOW)
+    expect(after.user[0]).toEqual({ id: 'new1', body: 'Hello\nthere', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
+    expect(after.user[1]).toEqual(note(7))
+    expect(before.user).toHaveLength(1)
+  })
+
+  it('an edit flags and restamps the note; an edit of a vanished note yields null', () => {
+    const after = withEditedNote(state([note(7), note(8)]), 8, { body: 'changed', spouse_visible: false }, NOW)
+    expect(after?.user[1]).toEqual({ id: 8, body: 'changed', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
+    expect(after?.user[0]).toEqual(note(7))
+    expect(withEditedNote(state([note(7)]), 9, { body: 'x', spouse_visible: true }, NOW)).toBeNull()
+  })
+
+  it('deleting a note the server never had leaves deleted unchanged', () => {
+    const after = withoutNote(state([note('new1'), note(4)], [2]), 'new1')
+    expect(after).toEqual(state([note(4)], [2]))
+  })
+
+  it('deleting a server note appends its id to deleted', () => {
+    const after = withoutNote(state([note('new1'), note(4)], [2]), 4)
+    expect(after).toEqual(state([note('new1')], [2, 4]))
+  })
+
+  it('the last of two notes with the same id goes; a missing note changes nothing', () => {
+    const after = withoutNote(state([note(4, 'first'), note(4, 'second')]), 4)
+    expect(after?.user).toEqual([note(4, 'first')])
+    expect(withoutNote(state([note(4)]), 5)).toBeNull()
+  })
+
+  it.each([
+    [{ body: 'note 4', spouse_visible: true }, false],
+    [{ body: 'note 4 ', spouse_visible: true }, true],
+    [{ body: 'note 4', spouse_visible: false }, true],
+  ])('form %j differs from the stored note: %s', (form, differs) => {
+    expect(formDiffers(form, note(4))).toBe(differs)
+  })
+})

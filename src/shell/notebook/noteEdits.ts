@@ -1,0 +1,54 @@
+import type { Note, NotesState } from '../types'
+import { deepCopy } from '../store/copy'
+import { timestampText } from '../api/time'
+import { isNewNoteId, nextNewNoteId } from '../sync/notes'
+
+export { nextNewNoteId }
+
+export interface NoteForm {
+  body: string
+  spouse_visible: boolean
+}
+
+export function withNewNote(notes: NotesState, form: NoteForm, now = new Date()): NotesState {
+  const next = deepCopy(notes)
+  next.user.unshift({
+    id: nextNewNoteId(next.user),
+    body: form.body,
+    spouse_visible: form.spouse_visible,
+    timestamp: timestampText(now),
+    needs_to_be_sent: true,
+  })
+  return next
+}
+
+/** Null when the note is gone (a sync may have replaced it meanwhile). */
+export function withEditedNote(notes: NotesState, id: Note['id'], form: NoteForm, now = new Date()): NotesState | null {
+  const next = deepCopy(notes)
+  const note = next.user.find((n) => n.id === id)
+  if (!note) return null
+  note.body = form.body
+  note.spouse_visible = form.spouse_visible
+  note.timestamp = timestampText(now)
+  note.needs_to_be_sent = true
+  return next
+}
+
+/** Null when there is no such note; a note the server never had is not reported as deleted. */
+export function withoutNote(notes: NotesState, id: Note['id']): NotesState | null {
+  const next = deepCopy(notes)
+  let index = -1
+  next.user.forEach((note, i) => { if (note.id === id) index = i })
+  if (index < 0) return null
+  next.user.splice(index, 1)
+  if (!isNewNoteId(id)) next.deleted = [...(next.deleted ?? []), id]
+  return next
+}
+
+export function formFromNote(note: Note): NoteForm {
+  return { body: note.body, spouse_visible: note.spouse_visible }
+}
+
+export function formDiffers(form: NoteForm, note: Note | undefined): boolean {
+  return !note || form.body !== note.body || form.spouse_visible !== note.spouse_visible
+}
