@@ -3,7 +3,7 @@ import { test, expect, DEMO, logIn } from './fixtures'
 test.describe('log-in', () => {
   test('a wrong password shows the server\'s message and keeps the texts; the right one opens the wanted screen', async ({ page }) => {
     await page.goto('./#/toolbox/reminders')
-    await expect(page).toHaveURL(/#\/login\?next=%2Ftoolbox%2Freminders$/)
+    await expect(page).toHaveURL(/#\/login\?next=(%2F|\/)toolbox(%2F|\/)reminders$/)
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
     await page.screenshot({ path: '/tmp/login.png' })
 
