@@ -1,0 +1,141 @@
+import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const shots = process.env.ROOT_SHOTS ?? '/tmp'
+
+async function posts(server: StandIn, path: string) {
+  return (await server.calls(path)).filter((c) => c.method === 'POST')
+}
+
+const footer = (page: Page) => page.locator('nav.footer-nav')
+const notebookPanel = (page: Page) => page.locator('.notebook-panel')
+
+async function openNotebook(page: Page) {
+  await footer(page).getByRole('button', { name: 'Notebook' }).click()
+  await expect(page.locator('.notebook')).toHaveClass(/notebook-active/)
+}
+
+test.describe('root screen', () => {
+  test('off line and back on line sends the pending notes, progress and responses', async ({ page, server }) => {
+    await logIn(page, DEMO.anna)
+    await page.evaluate(() => {
+      localStorage.setItem('userProgressToSync', JSON.stringify({ 121: '2024-06-10T10:00:00Z' }))
+      localStorage.setItem('userResponses', JSON.stringify({
+        quiz: { 122: { response: [{ type: 'textarea', text: '<p>Q</p>', response: 'A', spouse_visible: true }], timestamp: '2024-06-10T10:00:00Z', sendToServer: true } },
+      }))
+    })
+    // The start-up run fails, so everything is still pending when the connection drops.
+    for (const path of ['/api/notes/sync/', '/api/user_progress/save/', '/api/user_responses/save/']) {
+      await server.fault({ path, status: 500, times: 1 })
+    }
+    await page.reload()
+    await expect(footer(page)).toBeVisible()
+    await expect.poll(async () => (await posts(server, 'user_responses/save/')).length).toBe(1)
+    await expect.poll(async () => (await posts(server, 'user_progress/save/')).length).toBe(1)
+    await server.clearCalls()
+
+    await page.context().setOffline(true)
+    await page.waitForTimeout(200)
+    await page.context().setOffline(false)
+
+    await expect.poll(async () => (await posts(server, 'notes/sync/')).length).toBe(1)
+    await expect.poll(async () => (await posts(server, 'user_progress/save/')).map((c) => c.body))
+      .toEqual([{ session_content: '121', timestamp: '2024-06-10T10:00:00Z' }])
+    await expect.poll(async () => (await posts(server, 'user_responses/save/')).length).toBe(1)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('userProgressToSync'))).toBe('{}')
+  })
+
+  test('the footer shows on the map and hides on the assessment and the new-user flow', async ({ page }) => {
+    await logIn(page, DEMO.anna)
+    await expect(footer(page)).toBeVisible()
+    await expect(footer(page).getByRole('link', { name: 'Map' })).toHaveClass(/active/)
+    const box = await footer(page).boundingBox()
+    expect(box?.height).toBe(60)
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(844)
+    await page.screenshot({ path: `${shots}/root-map-footer.png` })
+
+    await page.goto('./#/assessment')
+    await expect(page).toHaveURL(/#\/assessment$/)
+    await expect(footer(page)).toHaveCount(0)
+    await page.goto('./#/new_user')
+    await expect(page).toHaveURL(/#\/new_user$/)
+    await expect(footer(page)).toHaveCount(0)
+    await page.goto('./#/toolbox')
+    await expect(footer(page).getByRole('link', { name: 'Toolbox' })).toHaveClass(/active/)
+  })
+
+  test('the what\'s-new dot stays off on the first check and lights for a new entry after a reload', async ({ page, server }) => {
+    await logIn(page, DEMO.anna)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('whatsNewData') ?? 'null')?.latestEntry?.id)).toBe(3)
+    await expect(page.locator('.whats-new-indicator')).toHaveCount(0)
+    const calls = await server.calls('whatsnew/latest_entry/')
+    expect(calls.length).toBeGreaterThan(0)
+
+    await server.post('/__test__/whatsnew', { body: '<p>Conversation starters have new categories.</p>' })
+    await page.reload()
+    await expect(page.locator('.whats-new-indicator')).toBeVisible()
+    const asked = (await server.calls('whatsnew/latest_entry/')).map((c) => c.path)
+    expect(asked).toContain('/api/whatsnew/latest_entry/?latest_known_id=3')
+    await page.screenshot({ path: `${shots}/root-whats-new-dot.png`, clip: { x: 0, y: 744, width: 390, height: 100 } })
+  })
+
+  test('the notebook opens, a note shows at once, and the footer hides while typing', async ({ page, server }) => {
+    await logIn(page, DEMO.anna)
+    const purple = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--purple').trim())
+    expect(purple).toBe('#6a6a8d')
+
+    await openNotebook(page)
+    await expect(page.getByRole('tab', { name: 'My Notes' })).toHaveAttribute('aria-selected', 'true')
+    await expect(notebookPanel(page).getByText('Plan a picnic for our anniversary.')).toBeVisible()
+    await page.screenshot({ path: `${shots}/root-notebook.png` })
+
+    const newNote = page.getByPlaceholder('New Note')
+    await newNote.focus()
+    await expect(footer(page)).toHaveCount(0)
+    await newNote.fill('Dinner on the terrace\nthis Friday')
+    await page.screenshot({ path: `${shots}/root-notebook-typing.png` })
+    await server.fault({ path: '/api/notes/sync/', drop: true, times: 1 })
+    await page.getByRole('button', { name: 'Save' }).first().click()
+    // Shown at once, before (and without) any reply from the server.
+    const first = notebookPanel(page).locator('.note-card').first()
+    await expect(first.locator('.note-body')).toHaveText('Dinner on the terrace\nthis Friday')
+    await expect(newNote).toHaveValue('')
+    await newNote.blur()
+    await expect(footer(page)).toBeVisible()
+
+    // The next opening syncs it up and it takes the server's id.
+    await page.locator('.notebook-close').click()
+    await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
+    await openNotebook(page)
+    await expect.poll(async () => (await posts(server, 'notes/sync/')).some((c) =>
+      JSON.stringify(c.body).includes('Dinner on the terrace'))).toBe(true)
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('notes') ?? 'null')?.user?.[0]?.id))
+      .toEqual(expect.any(Number))
+
+    await page.getByRole('tab', { name: 'My Responses' }).click()
+    await expect(notebookPanel(page).getByText('How well do you feel listened to this week?')).toBeVisible()
+    await page.screenshot({ path: `${shots}/root-notebook-responses.png` })
+    await page.getByRole('tab', { name: 'Spouse Responses' }).click()
+    await expect(notebookPanel(page).getByText("My spouse's response:").first()).toBeVisible()
+    await page.getByRole('tab', { name: 'Spouse Notes' }).click()
+    await expect(notebookPanel(page).getByText('Ask Anna about her week every Sunday evening.')).toBeVisible()
+    await expect(notebookPanel(page).getByText('Book the restaurant for Friday (keep it secret).')).toHaveCount(0)
+
+    // A footer link closes the open notebook and goes on.
+    await footer(page).getByRole('link', { name: 'Toolbox' }).click()
+    await expect(page).toHaveURL(/#\/toolbox$/)
+    await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
+  })
+
+  test('a spouse who is not linked: the sync link closes the notebook and opens the sync screen', async ({ page }) => {
+    await logIn(page, { email: 'chris@example.com', password: 'chris1234' })
+    await openNotebook(page)
+    await page.getByRole('tab', { name: 'Spouse Responses' }).click()
+    const link = notebookPanel(page).getByRole('link', { name: 'Sync with your spouse' })
+    await expect(link).toBeVisible()
+    await expect(notebookPanel(page).locator('.spouse-responses')).toContainText('in order to view the answers to questions that your spouse chooses to share.')
+    await link.click()
+    await expect(page).toHaveURL(/#\/sync$/)
+    await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
+  })
+})

@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory } from 'vue-router'
+import { installFakePlatform, type FakePlatform } from '../platform/fake'
+import { useStorage } from '../store/persistence'
+import { useAppStore } from '../store'
+import { createAppRouter } from '../router'
+import type { UserData } from '../types'
+import { fullScreenChangeHandler, refreshUserData, runCreation, type RootContext } from './startup'
+import { appVersion } from './appVersion'
+
+const user = (id: number, token: string): UserData =>
+  ({ drf_token: token, id, first_name: `U${id}`, last_name: 'T', email: `u${id}@example.com`, profile_photo: '' })
+
+let platform: FakePlatform
+let ctx: RootContext
+
+beforeEach(() => {
+  useStorage({ getItem: () => null, setItem: () => {} })
+  platform = installFakePlatform({ isNativeApp: true, appVersion: '1.1.3' })
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  ctx = { store, router: createAppRouter(store, createMemoryHistory()), platform }
+})
+
+describe('fullScreenChangeHandler', () => {
+  it.each([
+    ['a video goes full screen', { fullscreenElement: {} }, 'unlock'],
+    ['an older web view reports it with its prefix', { fullscreenElement: null, webkitFullscreenElement: {} }, 'unlock'],
+    ['full screen ends', { fullscreenElement: null }, 'lockPortrait'],
+  ])('%s → %s', (_label, doc, method) => {
+    fullScreenChangeHandler(ctx, doc as unknown as Document)
+    expect(platform.callsTo('orientation').map((c) => c.method)).toEqual([method])
+  })
+})
+
+describe('refreshUserData', () => {
+  it('a reply for an account that has meanwhile signed out is not stored', async () => {
+    ctx.store.commit('userData', user(1, 'one'))
+    let answer: (r: Response) => void = () => {}
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => { answer = resolve }))
+    const refresh = refreshUserData(ctx)
+    ctx.store.commit('userData', user(2, 'two'))
+    answer(new Response(JSON.stringify(user(1, 'one')), { status: 200 }))
+    await refresh
+    expect(ctx.store.userData?.id).toBe(2)
+  })
+
+  it('a reply without the token keeps the one the device holds', async () => {
+    ctx.store.commit('userData', user(1, 'one'))
+    const { drf_token: _dropped, ...withoutToken } = { ...user(1, 'one'), first_name: 'New' }
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(withoutToken), { status: 200 }))
+    await refreshUserData(ctx)
+    expect(ctx.store.userData).toMatchObject({ first_name: 'New', drf_token: 'one' })
+  })
+})
+
+describe('runCreation in the phone app', () => {
+  it('reads the version first; a failing version service counts as "1.0.0"', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
+    await runCreation(ctx)
+    expect(appVersion.value).toBe('1.1.3')
+    platform.appVersion = { getVersionNumber: () => Promise.reject(new Error('bridge gone')) }
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await runCreation(ctx)
+    expect(appVersion.value).toBe('1.0.0')
+  })
+
+  it('a launch notification of the next-session reminder opens that route', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
+    ctx.store.commit('userData', user(1, 'one'))
+    ctx.store.commit('reminderSettings', { next_session: { ids: [1001], reminder_text: 'x', recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true } })
+    platform.localNotifications.launchDetails = async () => ({ id: 1001 })
+    await runCreation(ctx)
+    await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('next_session'))
+  })
+})
