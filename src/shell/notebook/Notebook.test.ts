@@ -215,7 +215,7 @@ describe('spouse tabs and responses', () => {
     await wrapper.get('.spouse-responses a').trigger('click')
     await flushPromises()
     expect(store.notebookStatus).toBe('deactivating')
-    expect(router.currentRoute.value.name).toBe('sync')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('sync'))
   })
 
   it.each([

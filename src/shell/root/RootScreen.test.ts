@@ -155,13 +155,15 @@ describe('notification taps', () => {
   }
 
   const settle = async (router: Router) => { await flushPromises(); return router.currentRoute.value }
+  // Screens load lazily, so a navigation may take a few turns to land.
+  const arrive = (router: Router, name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name))
 
   it('a tapped reminder opens its screen; an unknown id opens nothing', async () => {
     const { platform, router } = await signedInNative()
     platform.emitLocalTap({ id: 1011 })
-    expect((await settle(router)).name).toBe('marriage_meeting_list')
+    await arrive(router, 'marriage_meeting_list')
     platform.emitLocalTap({ id: 1002 })
-    expect((await settle(router)).name).toBe('next_session')
+    await arrive(router, 'next_session')
     platform.emitLocalTap({ id: 4242 })
     expect((await settle(router)).name).toBe('next_session')
   })
@@ -173,9 +175,8 @@ describe('notification taps', () => {
     platform.emitPushOpen({ tap: false, notification_type: 'sync_request' })
     expect((await settle(router)).name).toBe('map')
     platform.emitPushOpen({ tap: true, notification_type: 'answered_question', object_id: '12' })
-    const route = await settle(router)
-    expect(route.name).toBe('expertqa_question')
-    expect(route.params.questionId).toBe('12')
+    await arrive(router, 'expertqa_question')
+    expect(router.currentRoute.value.params.questionId).toBe('12')
     platform.emitPushOpen({ tap: true, notification_type: 'answered_question', object_id: '12/../../x' })
     expect((await settle(router)).fullPath).toBe('/expertqa/q/12')
     expect(console.warn).toHaveBeenCalled()
@@ -239,7 +240,7 @@ describe('footer navigation', () => {
     await footer(wrapper).find('a[aria-label="Toolbox"]').trigger('click')
     await flushPromises()
     expect(store.notebookStatus).toBe('deactivating')
-    expect(router.currentRoute.value.name).toBe('toolbox')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('toolbox'))
   })
 
   it('a new userData record recreates the footer photo', async () => {
