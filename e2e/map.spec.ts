@@ -1,0 +1,124 @@
+import { test, expect, DEMO, logIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// Anna's seeded progress: module 2 has 3 of its 5 items, module 3 one of 4, the others none.
+const SEEDED = [
+  ['Intro', '✓'],
+  ['Friendship First: 0% complete', '0%'],
+  ['Talking and Listening: 60% complete', '60%'],
+  ['Working Through Conflict: 25% complete', '25%'],
+  ['Romance and Dreams: 0% complete', '0%'],
+] as const
+
+async function expectSeededMap(page: Page) {
+  for (const [name, text] of SEEDED) {
+    await expect(page.getByRole('link', { name, exact: true })).toContainText(text)
+  }
+  // More than two levels: every level carries a connector, the last one a trailing curve.
+  await expect(page.locator('svg.connector')).toHaveCount(5)
+  await expect(page.locator('svg.connector').last()).toHaveAttribute('width', '100')
+}
+
+async function atBottom(page: Page) {
+  await expect.poll(() => page.evaluate(() => Math.ceil(window.scrollY + window.innerHeight) >= document.documentElement.scrollHeight - 1)).toBe(true)
+}
+
+test.describe('progress map', () => {
+  test('shows the seeded percentages, opens at the foot of the climb and keeps them after a reload', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await logIn(page, DEMO.anna, '#/map')
+    await expectSeededMap(page)
+    await atBottom(page)
+    await page.waitForTimeout(400) // pictures and the font settle
+    await page.screenshot({ path: '/tmp/map-bottom.png' })
+    await page.screenshot({ path: '/tmp/map-full.png', fullPage: true })
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.waitForTimeout(200)
+    await page.screenshot({ path: '/tmp/map-top.png' })
+
+    // Taps on the art play sounds; a refused or missing sound never shows.
+    await page.locator('.art-park').click({ position: { x: 40, y: 40 } })
+    await page.locator('.art-bicycle').click({ position: { x: 20, y: 100 } })
+
+    await page.reload()
+    await expectSeededMap(page)
+    expect(errors).toEqual([])
+
+    // In a browser the default reminder is never installed.
+    expect(await page.evaluate(() => localStorage.getItem('remindersInitialized'))).not.toBe('true')
+  })
+
+  test('levels lead to the assessment and to their module', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/map')
+    await page.getByRole('link', { name: 'Talking and Listening: 60% complete' }).click()
+    await expect(page).toHaveURL(/#\/module\/2$/)
+    await page.goto('./#/map')
+    await page.getByRole('link', { name: 'Intro', exact: true }).click()
+    await expect(page).toHaveURL(/#\/assessment$/)
+  })
+
+  test('a resize redraws the connectors from new measurements', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/map')
+    const first = page.locator('svg.connector').first()
+    await expect(first).toHaveAttribute('width', /\d+/)
+    const before = await first.getAttribute('width')
+    await page.setViewportSize({ width: 800, height: 900 })
+    await expect.poll(() => first.getAttribute('width')).not.toBe(before)
+  })
+
+  test('without a module list the map shows Intro and a way on', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/map')
+    await page.evaluate(() => localStorage.removeItem('modules'))
+    await page.reload()
+    await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
+    await expect(page.locator('.level-row')).toHaveCount(1)
+    await expect(page.getByRole('link', { name: 'See the modules' })).toBeVisible()
+    await page.screenshot({ path: '/tmp/map-no-modules.png' })
+  })
+})
+
+test.describe('progress map in the phone app', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: Array<[string, string, unknown[]]> = []
+      const answers: Record<string, unknown> = {
+        'appVersion.getVersionNumber': '1.1.7',
+        'localNotifications.hasPermission': true,
+        'localNotifications.launchDetails': null,
+        'keyStorage.get': null,
+      }
+      Object.assign(window, {
+        bridgeCalls: calls,
+        velmoraBridge: {
+          call(service: string, method: string, ...args: unknown[]) {
+            calls.push([service, method, args])
+            return Promise.resolve(answers[`${service}.${method}`])
+          },
+          on() {},
+          has: (service: string) => ['appVersion', 'localNotifications', 'keyStorage'].includes(service),
+        },
+      })
+      document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))))
+    })
+  })
+
+  test('installs the daily next-session reminder once', async ({ page }) => {
+    const schedules = () => page.evaluate(() =>
+      (window as unknown as { bridgeCalls: Array<[string, string, unknown[]]> }).bridgeCalls
+        .filter(([service, method]) => service === 'localNotifications' && method === 'schedule')
+        .map(([, , args]) => args[0]))
+    await logIn(page, DEMO.anna, '#/map')
+    await expect.poll(schedules).toEqual([
+      expect.objectContaining({ id: 1001, title: 'Ready for your next session?', trigger: expect.objectContaining({ every: 'day', hour: 10, minute: 0 }) }),
+    ])
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('reminderSettings') ?? '{}'))
+    expect(stored.next_session).toMatchObject({ ids: [1001, 1002, 1003, 1004, 1005, 1006, 1007], recurrence: 'daily', time: '10:00', enabled: true })
+    expect(await page.evaluate(() => localStorage.getItem('remindersInitialized'))).toBe('true')
+
+    await page.reload()
+    await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await schedules()).toEqual([])
+  })
+})
