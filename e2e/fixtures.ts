@@ -15,18 +15,24 @@ export interface StandIn {
   post(pathname: string, body?: unknown): Promise<unknown>
 }
 
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (child.exitCode !== null) throw new Error(`stand-in exited with ${child.exitCode}`)
-    try {
-      const res = await fetch(url)
-      if (res.status < 500) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('stand-in did not start')
+/** Starts a stand-in on a free port and resolves with its address once it prints it. */
+function startStandIn(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = ''
+    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${seen}`)), 20_000)
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString()
+      const match = /open (http:\/\/[^\s/]+)\//.exec(seen)
+      if (match) {
+        clearTimeout(timer)
+        resolve(match[1])
+      }
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in exited with ${code}: ${seen}`))
+    })
+  })
 }
 
 function standIn(url: string, request: APIRequestContext): StandIn {
@@ -58,17 +64,15 @@ export const DEMO = {
 }
 
 export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
-  serverUrl: [async ({}, use, workerInfo) => {
-    const port = 4400 + workerInfo.workerIndex
+  serverUrl: [async ({}, use) => {
+    // Port 0: every worker, and every run beside another, gets a port of its own.
     const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEVSERVER_TEST: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEVSERVER_TEST: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
     })
-    const url = `http://127.0.0.1:${port}`
     try {
-      await waitUntilUp(url, child)
-      await use(url)
+      await use(await startStandIn(child))
     } finally {
       child.kill()
     }

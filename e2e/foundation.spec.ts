@@ -42,6 +42,8 @@ test.describe('store persistence and routes', () => {
       localStorage.setItem('notes', '{not json')
     }, reply.user_data)
     await page.reload()
+    // The router hears address changes only once its first navigation has finished.
+    await expect(page.getByRole('heading', { name: 'welcome' })).toBeVisible()
     await page.goto('./#/session/next')
     await expect(page.getByRole('heading', { name: 'next_session' })).toBeVisible()
     await page.reload()
