@@ -432,6 +432,22 @@ describe('leaving with an unsaved answer', () => {
     expect(router.currentRoute.value.fullPath).toBe(asks ? '/session/13' : '/map')
   })
 
+  it('opening another session in the same screen asks first, then shows the new session from its start', async () => {
+    const wrapper = await open('13', { confirmAnswer: 2 })
+    await button(wrapper, 'Next').trigger('click')
+    await wrapper.find('textarea').setValue('unsaved')
+    await router.push('/session/12').catch(() => undefined)
+    await flushPromises()
+    expect(dialogs('confirm')).toEqual([EXIT_WARNING])
+    expect(wrapper.find('textarea').exists()).toBe(true)
+    fake.options.confirmAnswer = 1
+    await router.push('/session/12')
+    await flushPromises()
+    expect(wrapper.find('.topbar .title').text()).toBe('One Thing')
+    expect(wrapper.text()).toContain('Only this.')
+    expect(completed()).toEqual([])
+  })
+
   it('the page unload is held back exactly while an answer is unsaved', () => {
     const event = new Event('beforeunload', { cancelable: true }) as BeforeUnloadEvent
     beforeunloadHandler(event, () => false)
