@@ -16,6 +16,10 @@ async function storedField<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
 
+function percent(label: string | null): number {
+  return Number(/(\d+)% complete/.exec(label ?? '')?.[1] ?? Number.NaN)
+}
+
 async function shot(page: Page, path: string): Promise<void> {
   await page.screenshot({ path, animations: 'disabled' })
 }
@@ -29,7 +33,13 @@ async function openFirstSession(page: Page, who: { email: string; password: stri
 
 test.describe('session player', () => {
   test('the typical request: video, text page and quiz, then "✓ Mark Session Complete"', async ({ page, server, request }) => {
-    await openFirstSession(page)
+    await logIn(page, DEMO.anna, '#/map')
+    const level = page.getByRole('link', { name: /^Friendship First: \d+% complete$/ })
+    const before = percent(await level.getAttribute('aria-label'))
+    await level.click()
+    await expect(page).toHaveURL(/#\/module\/1$/)
+    await page.getByRole('link', { name: 'Getting Started' }).click()
+    await expect(page).toHaveURL(/#\/session\/11$/)
 
     // Opening completes nothing.
     const player = page.locator('iframe[title="Session video"]')
@@ -76,11 +86,13 @@ test.describe('session player', () => {
       expect.objectContaining({ type: 'pick_one_option', response: 'Cooking a meal together', spouse_visible: true }),
     ])
 
-    // The map is not drawn yet: its percentage comes from userProgress and the module's total.
-    await page.goto('./#/map')
+    await page.getByRole('link', { name: 'Map' }).click()
+    await expect(page).toHaveURL(/#\/map$/)
     await expect.poll(() => storedField<Record<string, number[]>>(page, 'userProgress')).toMatchObject({ 1: [111, 112, 113] })
     const modules = await storedField<Record<string, { total_session_content: number }>>(page, 'modules')
-    expect(Math.round((100 * 3) / modules[1].total_session_content)).toBeGreaterThan(0)
+    const expected = before + Math.round((100 * 3) / modules[1].total_session_content)
+    await expect.poll(async () => percent(await level.getAttribute('aria-label'))).toBeGreaterThan(before)
+    expect(Math.abs(percent(await level.getAttribute('aria-label')) - expected)).toBeLessThanOrEqual(1)
     await expect.poll(() => storedField<Record<string, unknown>>(page, 'userResponses')).toMatchObject({
       quiz: { 113: { response: expect.any(Array) } },
     })
