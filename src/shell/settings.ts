@@ -39,7 +39,7 @@ export const settings = {
   /** The colour logo beside the start page, addressed relative to it. */
   logoUrl: 'static/logo.svg',
   /** Default next-session reminder installed once per sign-in. */
-  nextSessionReminder: { text: 'Time for your next Velmora session', time: '10:00' },
+  nextSessionReminder: { text: 'Ready for your next session?', time: '10:00' },
 }
 
 export type Settings = typeof settings

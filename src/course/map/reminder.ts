@@ -1,15 +1,11 @@
 import { deepCopy } from '@/shell/store/copy'
 import { settings } from '@/shell/settings'
 import type { ReminderSetting, ReminderSettings } from '@/shell/types'
+import { reminderIds } from '@/shell/reminders/schedule'
 
 export const NEXT_SESSION_KEY = 'next_session'
 export const NEXT_SESSION_BASE = 100
-export const NEXT_SESSION_TEXT = 'Ready for your next session?'
-
-/** Seven local-notification ids per reminder: ten times its base plus 1 to 7. */
-export function reminderIds(base: number): number[] {
-  return [1, 2, 3, 4, 5, 6, 7].map((n) => base * 10 + n)
-}
+export const NEXT_SESSION_TEXT = settings.nextSessionReminder.text
 
 export function defaultNextSessionReminder(): ReminderSetting {
   return {
