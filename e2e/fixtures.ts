@@ -77,11 +77,12 @@ export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
       child.kill()
     }
   }, { scope: 'worker' }],
-  server: async ({ serverUrl, request }, use) => {
+  // Automatic, so that every journey starts from the seed with no fault left by the one before.
+  server: [async ({ serverUrl, request }, use) => {
     const s = standIn(serverUrl, request)
     await s.reset()
     await use(s)
-  },
+  }, { auto: true }],
   baseURL: async ({ serverUrl }, use) => { await use(serverUrl + '/') },
   // Nothing leaves the machine: outside addresses (the embedded video player) get a local stub page.
   page: async ({ page }, use) => {
