@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { loadSeed } from './seed.js'
 import { createServer } from './server.js'
 
-const wwwDir = fileURLToPath(new URL('../www/', import.meta.url))
+// WWW_DIR lets a test run serve its own build while another is being written.
+const wwwDir = process.env.WWW_DIR || fileURLToPath(new URL('../www/', import.meta.url))
 const port = Number(process.env.PORT ?? 4173)
 const host = process.env.HOST ?? '127.0.0.1'
 const testControl = process.env.DEVSERVER_TEST === '1'
