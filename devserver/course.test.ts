@@ -42,6 +42,19 @@ describe('modules', () => {
     for (const s of sessions) expect(s).not.toHaveProperty('content_ids_spouse_completed')
   })
 
+  it('shows no spouse list when only one side names the other', async () => {
+    // Chris claims Anna, who is linked to Ben: Chris must not see her progress.
+    h.server.state.users.get(3)!.spouse_id = 1
+    const sessions = await moduleSessions('chris@example.com', 2)
+    for (const s of sessions) expect(s).not.toHaveProperty('content_ids_spouse_completed')
+  })
+
+  it('answers 401 for a module without a valid token', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      expect((await h.call('GET', '/api/modules/1/', { token })).status).toBe(401)
+    }
+  })
+
   it.each(['/api/modules/99/', '/api/modules/abc/', '/api/sessions/999/', '/api/sessions/x/'])('answers 404 for %s', async (path) => {
     const token = await h.login('anna@example.com')
     expect(await h.call('GET', path, { token })).toEqual({ status: 404, body: { detail: 'Not found.' } })

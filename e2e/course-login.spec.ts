@@ -1,11 +1,65 @@
 import { test, expect, DEMO, logIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const shots = process.env.COURSE_SHOTS ?? '/tmp'
+
+/** Anna's seeded map, level by level (accessible name, icon text). */
+const ANNA_MAP = [
+  ['Intro', '✓'],
+  ['Friendship First: 0% complete', '0%'],
+  ['Talking and Listening: 60% complete', '60%'],
+  ['Working Through Conflict: 25% complete', '25%'],
+  ['Romance and Dreams: 0% complete', '0%'],
+] as const
+
+async function expectMap(page: Page, levels: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [name, text] of levels) await expect(page.getByRole('link', { name, exact: true })).toContainText(text)
+}
+
+async function logInOnScreen(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('Email address').fill(who.email)
+  await page.getByLabel('Password').fill(who.password)
+  await page.getByRole('button', { name: 'Log In' }).click()
+}
+
+/** A phone shell whose bridge answers what start-up asks and records every call. */
+async function asPhoneApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: Array<[string, string, unknown[]]> = []
+    const answers: Record<string, unknown> = {
+      'appVersion.getVersionNumber': '1.1.7',
+      'localNotifications.hasPermission': true,
+      'localNotifications.launchDetails': null,
+      'keyStorage.get': null,
+    }
+    Object.assign(window, {
+      bridgeCalls: calls,
+      velmoraBridge: {
+        call(service: string, method: string, ...args: unknown[]) {
+          calls.push([service, method, args])
+          return Promise.resolve(answers[`${service}.${method}`])
+        },
+        on() {},
+        has: (service: string) => ['appVersion', 'localNotifications', 'keyStorage', 'dialogs'].includes(service),
+      },
+    })
+    document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))))
+  })
+}
+
+function bridgeCalls(page: Page, service: string, method: string): Promise<unknown[][]> {
+  return page.evaluate(([s, m]) =>
+    (window as unknown as { bridgeCalls: Array<[string, string, unknown[]]> }).bridgeCalls
+      .filter(([service, method]) => service === s && method === m)
+      .map(([, , args]) => args), [service, method] as const)
+}
 
 test.describe('log-in', () => {
   test('a wrong password shows the server\'s message and keeps the texts; the right one opens the wanted screen', async ({ page }) => {
     await page.goto('./#/toolbox/reminders')
     await expect(page).toHaveURL(/#\/login\?next=(%2F|\/)toolbox(%2F|\/)reminders$/)
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/login.png' })
+    await page.screenshot({ path: `${shots}/login.png` })
 
     const email = page.getByLabel('Email address')
     const password = page.getByLabel('Password')
@@ -16,7 +70,7 @@ test.describe('log-in', () => {
     await expect(email).toHaveValue(DEMO.anna.email)
     await expect(password).toHaveValue('not-the-password')
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled()
-    await page.screenshot({ path: '/tmp/login-error.png' })
+    await page.screenshot({ path: `${shots}/login-error.png` })
 
     await password.fill(DEMO.anna.password)
     await page.getByRole('button', { name: 'Log In' }).click()
@@ -36,6 +90,48 @@ test.describe('log-in', () => {
   })
 })
 
+test.describe('log-in from the start', () => {
+  test('from "/" through the log-in screen to the map with the seeded percentages', async ({ page }) => {
+    await page.goto('./')
+    await expect(page).toHaveURL(/\/#\/$/)
+    // The welcome screen has no link yet: the user types the log-in address.
+    await page.goto('./#/login')
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
+    await logInOnScreen(page, DEMO.anna)
+    await expect(page).toHaveURL(/#\/map$/)
+    await expectMap(page, ANNA_MAP)
+    await page.waitForTimeout(400) // pictures and the font settle
+    await page.screenshot({ path: `${shots}/map-from-start.png` })
+  })
+
+  test('another account signing in on the same device never uploads the first one\'s unsent work', async ({ page, server }) => {
+    await logIn(page, DEMO.anna, '#/map')
+    // Anna's completion of item 312 cannot reach the server and stays queued on the device.
+    await server.fault({ path: '/api/user_progress/save/', drop: true })
+    await page.evaluate(() => localStorage.setItem('userProgressToSync', JSON.stringify({ 312: '2024-07-01T10:00:00Z' })))
+    await page.reload()
+    await expectMap(page, ANNA_MAP)
+    await expect.poll(() => server.calls('/api/user_progress/save/').then((c) => c.length)).toBeGreaterThan(0)
+    expect(await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('userProgressToSync') ?? '{}')))).toEqual(['312'])
+    await server.clearFaults()
+    await server.clearCalls()
+
+    // The log-in screen opened by its address while Anna is still signed in.
+    await page.goto('./#/login')
+    await logInOnScreen(page, DEMO.ben)
+    await expect(page).toHaveURL(/#\/map$/)
+    // Ben's own progress: 3 of 7 items is 43 %, 1 of 5 is 20 %.
+    await expectMap(page, [['Friendship First: 43% complete', '43%'], ['Talking and Listening: 20% complete', '20%']])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userProgressToSync') ?? 'null'))).toEqual({})
+
+    // A start-up sends whatever is queued; nothing of Anna's goes out under Ben's token.
+    await page.reload()
+    await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await server.calls('/api/user_progress/save/')).toEqual([])
+  })
+})
+
 test.describe('modules and module screen', () => {
   test('modules list, a locked session, an open session, and a reload stays signed in', async ({ page }) => {
     await logIn(page, DEMO.anna)
@@ -44,15 +140,15 @@ test.describe('modules and module screen', () => {
     const entries = page.locator('.module-list li')
     await expect(entries).toHaveCount(4)
     await expect(entries.first()).toContainText('Friendship First')
-    await page.screenshot({ path: '/tmp/modules.png' })
+    await page.screenshot({ path: `${shots}/modules.png` })
 
     await entries.filter({ hasText: 'Friendship First' }).getByRole('link').click()
     await expect(page).toHaveURL(/#\/module\/1$/)
     await expect(page.locator('.topbar .title')).toHaveText('Friendship First')
     await expect(page.getByRole('link', { name: 'Getting Started' })).toBeVisible()
     await page.waitForTimeout(300) // let the embedded player paint
-    await page.screenshot({ path: '/tmp/module.png' })
-    await page.screenshot({ path: '/tmp/module-full.png', fullPage: true })
+    await page.screenshot({ path: `${shots}/module.png` })
+    await page.screenshot({ path: `${shots}/module-full.png`, fullPage: true })
 
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
@@ -70,6 +166,23 @@ test.describe('modules and module screen', () => {
     await expect(page).toHaveURL(/#\/session\/11$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null'))
     expect(stored.email).toBe(DEMO.anna.email)
+  })
+
+  test('phone app: a locked session shows the titled alert, an open one opens', async ({ page }) => {
+    await asPhoneApp(page)
+    await logIn(page, DEMO.anna, '#/module/2')
+    // Anna has all of session 21 and one of the two items of 22: 21 and 22 open, 23 locked.
+    await expect(page.getByRole('link', { name: 'Session 2', exact: true })).toBeVisible()
+    const locked = page.getByRole('button', { name: /^Session \d+, locked$/ })
+    await expect(locked).toHaveCount(1)
+    await expect(locked).toHaveAccessibleName('Session 3, locked')
+    await locked.click()
+    await expect.poll(() => bridgeCalls(page, 'dialogs', 'alert')).toEqual([
+      ['Please mark the previous session complete before viewing this session.', 'Complete Previous Session', 'OK'],
+    ])
+    await expect(page).toHaveURL(/#\/module\/2$/)
+    await page.getByRole('link', { name: 'Session 2', exact: true }).click()
+    await expect(page).toHaveURL(/#\/session\/22$/)
   })
 
   test('a module that does not exist, and an id that is not a number', async ({ page, server }) => {

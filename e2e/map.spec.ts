@@ -1,6 +1,8 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
+const shots = process.env.COURSE_SHOTS ?? '/tmp'
+
 // Anna's seeded progress: module 2 has 3 of its 5 items, module 3 one of 4, the others none.
 const SEEDED = [
   ['Intro', '✓'],
@@ -31,11 +33,15 @@ test.describe('progress map', () => {
     await expectSeededMap(page)
     await atBottom(page)
     await page.waitForTimeout(400) // pictures and the font settle
-    await page.screenshot({ path: '/tmp/map-bottom.png' })
-    await page.screenshot({ path: '/tmp/map-full.png', fullPage: true })
+    await page.screenshot({ path: `${shots}/map-bottom.png` })
+    await page.screenshot({ path: `${shots}/map-full.png`, fullPage: true })
+    const balloon = page.locator('.balloon-1')
+    const atFoot = await balloon.evaluate((el) => getComputedStyle(el).transform)
     await page.evaluate(() => window.scrollTo(0, 0))
+    // The parallax layers follow the scroll.
+    await expect.poll(() => balloon.evaluate((el) => getComputedStyle(el).transform)).not.toBe(atFoot)
     await page.waitForTimeout(200)
-    await page.screenshot({ path: '/tmp/map-top.png' })
+    await page.screenshot({ path: `${shots}/map-top.png` })
 
     // Taps on the art play sounds; a refused or missing sound never shows.
     await page.locator('.art-park').click({ position: { x: 40, y: 40 } })
@@ -74,7 +80,7 @@ test.describe('progress map', () => {
     await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
     await expect(page.locator('.level-row')).toHaveCount(1)
     await expect(page.getByRole('link', { name: 'See the modules' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/map-no-modules.png' })
+    await page.screenshot({ path: `${shots}/map-no-modules.png` })
   })
 })
 
