@@ -6,9 +6,16 @@ import type { State } from '../state.js'
 export function whatsNewRoutes(app: FastifyInstance, state: State): void {
   const newestFirst = () => [...state.whatsnew].sort((a, b) => b.id - a.id)
 
-  app.get('/whatsnew/latest_entry/', async () => {
+  // A device that already knows the newest entry is told there is nothing new (total 0), so its
+  // dot stays as the user left it; otherwise it gets the newest entry and the number of all entries.
+  app.get('/whatsnew/latest_entry/', async (req, reply) => {
     const entries = newestFirst()
-    return { latest_entry: entries[0] ?? null, total_entries: entries.length }
+    const newest = { latest_entry: entries[0] ?? null, total_entries: entries.length }
+    const raw = queryParam(req, 'latest_known_id')
+    if (raw === undefined) return newest
+    const known = parseId(raw)
+    if (known === null) return badRequest(reply, { latest_known_id: ['A valid integer is required.'] })
+    return entries.some((e) => e.id > known) ? newest : { latest_entry: entries[0] ?? null, total_entries: 0 }
   })
 
   app.get('/whatsnew/', async (req, reply) => {
