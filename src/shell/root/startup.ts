@@ -4,6 +4,7 @@ import { deepCopy } from '../store/copy'
 import type { LocalNotification, Platform } from '../platform'
 import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
+import { identityOf } from '../sync/identity'
 import { handleFirebase } from '../helpers'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
@@ -42,15 +43,16 @@ export function handleLocalNotification({ store, router }: RootContext, notifica
 }
 
 export async function refreshUserData({ store }: RootContext): Promise<void> {
-  const token = store.userData?.drf_token
   if (!store.userData) return
+  const token = store.userData.drf_token
+  const who = identityOf(store.userData)
   const result = await apiRequest<UserData>('users/user_data/', { accept: [200] })
   if (result.kind !== 'reply' || result.status !== 200) return
   const body = result.body
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return
-  // Another account may have signed in while the request was out.
-  if (store.userData?.drf_token !== token) return
-  store.commit('userData', { ...body, drf_token: body.drf_token || (token as string) })
+  // Signed out, or signed in anew, while the request was out: the reply is stale.
+  if (identityOf(store.userData) !== who) return
+  store.commit('userData', { ...body, drf_token: body.drf_token || token })
 }
 
 export async function checkWhatsNew({ store }: RootContext): Promise<void> {

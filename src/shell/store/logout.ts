@@ -1,6 +1,7 @@
 import { useAppStore, type AppStore } from './index'
 import { appRouter } from '../router/instance'
 import { platform } from '../platform'
+import { noteSignOut } from '../sync/identity'
 
 // The reminders screen of a signed-out user shows nothing to switch off, so what that user
 // scheduled must stop firing with the log-out.
@@ -13,6 +14,7 @@ function cancelUserReminders(store: AppStore): void {
 /** Resets the signed-in user's fields; the router is left alone (used when another account signs in). */
 export function resetUserFields(store: AppStore = useAppStore()): void {
   cancelUserReminders(store)
+  noteSignOut()
   store.commit('reminderSettings', {})
   store.commit('remindersInitialized', false)
   store.commit('remindersNextCustomId', 200)

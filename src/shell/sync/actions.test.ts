@@ -143,6 +143,36 @@ describe('progress', () => {
     expect(store.userProgressSyncing).toBe(false)
   })
 
+  it('queues and sends again an item completed once more after its upload went through', async () => {
+    const { store } = ctx
+    store.commit('userProgress', { 1: [9] })
+    stamped('2024-05-02T08:00:00Z')
+    const run = store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 })
+    await flushPromises()
+    expect(store.userProgress).toEqual({ 1: [9] })
+    expect(server.pending().map((c) => c.body)).toEqual([{ session_content: '9', timestamp: '2024-05-02T08:00:00Z' }])
+    server.pending()[0].reply(200, { 1: [9] })
+    await run
+    expect(store.userProgressToSync).toEqual({})
+    expect(server.calls).toHaveLength(1)
+  })
+
+  it('drops a reply that arrives after the same account signed out and in again', async () => {
+    const { store } = ctx
+    store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
+    const oldRun = store.sendUserProgressToServer()
+    await flushPromises()
+    logUserOut(store)
+    // Same id, same token: the service gives an account one token for every log-in.
+    store.commit('userData', user(1))
+    store.commit('userProgress', { 2: [20] })
+    server.pending()[0].reply(200, { 1: [9] })
+    await oldRun
+    expect(store.userProgress).toEqual({ 2: [20] })
+    expect(store.userProgressToSync).toEqual({})
+    expect(server.calls).toHaveLength(1)
+  })
+
   it('drops a reply that arrives after another user signed in, and leaves that user\'s run alone', async () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9, 10] })
@@ -281,6 +311,18 @@ describe('notes', () => {
     expect(store.userData).toBeNull()
     expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
     expect(store.notesSyncing).toBe(false)
+  })
+
+  it('drops a reply that arrives after the same account signed out and in again', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'before', T0, true)], spouse: null, deleted: [] })
+    const sync = store.syncNotesWithServer()
+    await flushPromises()
+    logUserOut(store)
+    store.commit('userData', user(1))
+    server.calls[0].reply(200, { user: [note(12, 'before')], spouse: null })
+    await sync
+    expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
   })
 
   it('drops a reply that arrives after another user signed in', async () => {
