@@ -35,7 +35,7 @@ test.describe('root screen', () => {
     await server.clearCalls()
 
     await page.context().setOffline(true)
-    await page.waitForTimeout(200)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false)
     await page.context().setOffline(false)
 
     await expect.poll(async () => (await posts(server, 'notes/sync/')).length).toBe(1)
@@ -45,23 +45,33 @@ test.describe('root screen', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('userProgressToSync'))).toBe('{}')
   })
 
-  test('the footer shows on the map and hides on the assessment and the new-user flow', async ({ page }) => {
+  test('the footer shows on the map and hides on the assessment, sharing, game and new-user routes', async ({ page }) => {
     await logIn(page, DEMO.anna)
     await expect(footer(page)).toBeVisible()
     await expect(footer(page).getByRole('link', { name: 'Map' })).toHaveClass(/active/)
     const box = await footer(page).boundingBox()
     expect(box?.height).toBe(60)
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(844)
+    const links = footer(page).getByRole('link')
+    await expect(links).toHaveCount(4)
+    expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['#/map', '#/expertqa', '#/toolbox', '#/menu'])
     await page.screenshot({ path: `${shots}/root-map-footer.png` })
 
-    await page.goto('./#/assessment')
-    await expect(page).toHaveURL(/#\/assessment$/)
-    await expect(footer(page)).toHaveCount(0)
-    await page.goto('./#/new_user')
-    await expect(page).toHaveURL(/#\/new_user$/)
-    await expect(footer(page)).toHaveCount(0)
-    await page.goto('./#/toolbox')
-    await expect(footer(page).getByRole('link', { name: 'Toolbox' })).toHaveClass(/active/)
+    for (const hidden of ['assessment', 'invite_spouse', 'toolbox/dizuzovazid/game', 'new_user']) {
+      await page.goto(`./#/${hidden}`)
+      await expect(page).toHaveURL(new RegExp(`#/${hidden}$`))
+      await expect(footer(page)).toHaveCount(0)
+    }
+    // Reached plainly (from the settings), the photo screen keeps the footer.
+    await page.goto('./#/profile_photo_change')
+    await expect(footer(page)).toBeVisible()
+
+    const active = () => footer(page).locator('.active')
+    for (const [path, cell] of [['expertqa/my_questions', 'Questions and answers'], ['toolbox/reminders', 'Toolbox'], ['menu', 'Menu'], ['module/2', 'Map']]) {
+      await page.goto(`./#/${path}`)
+      await expect(active()).toHaveCount(1)
+      await expect(active()).toHaveAttribute('aria-label', cell)
+    }
   })
 
   test('the what\'s-new dot stays off on the first check and lights for a new entry after a reload', async ({ page, server }) => {
@@ -70,6 +80,17 @@ test.describe('root screen', () => {
     await expect(page.locator('.whats-new-indicator')).toHaveCount(0)
     const calls = await server.calls('whatsnew/latest_entry/')
     expect(calls.length).toBeGreaterThan(0)
+
+    // Nothing new since: the next start asks with the known id and the dot stays off.
+    await server.clearCalls()
+    const answered = page.waitForResponse((r) => r.url().includes('/api/whatsnew/latest_entry/'))
+    await page.reload()
+    await (await answered).finished()
+    // Let the reply be handled and drawn before looking for a dot that must not be there.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect((await server.calls('whatsnew/latest_entry/')).map((c) => c.path)).toEqual(['/api/whatsnew/latest_entry/?latest_known_id=3'])
+    await expect(footer(page)).toBeVisible()
+    await expect(page.locator('.whats-new-indicator')).toHaveCount(0)
 
     await server.post('/__test__/whatsnew', { body: '<p>Conversation starters have new categories.</p>' })
     await page.reload()

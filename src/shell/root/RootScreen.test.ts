@@ -134,14 +134,21 @@ describe('version gate', () => {
 
   it.each<[string, FakeOptions, boolean]>([
     ['browser', {}, true],
+    ['1.1.0 in the phone app', { isNativeApp: true, appVersion: '1.1.0' }, true],
     ['1.1.7 in the phone app', { isNativeApp: true, appVersion: '1.1.7' }, true],
     ['1.1.8 in the phone app', { isNativeApp: true, appVersion: '1.1.8' }, false],
+    ['1.0.11 in the phone app', { isNativeApp: true, appVersion: '1.0.11' }, false],
+    ['1.0.0 in the phone app', { isNativeApp: true, appVersion: '1.0.0' }, false],
     ['the phone app without a version service', { isNativeApp: true, appVersion: null }, false],
   ])('%s → app shown: %s', async (_label, opts, shown) => {
     const { wrapper } = await start({ platform: opts, userData: anna })
     expect(wrapper.find('.footer-nav').exists()).toBe(shown)
     expect(wrapper.text().includes(OLD)).toBe(!shown)
-    if (!shown) expect(wrapper.find('img[alt="Velmora"]').exists()).toBe(true)
+    if (shown) return
+    // Only the logo and the text: no route's screen, no notebook.
+    expect(wrapper.find('img[alt="Velmora"]').exists()).toBe(true)
+    expect(wrapper.text().trim()).toBe(OLD)
+    expect(wrapper.find('.notebook').exists()).toBe(false)
   })
 })
 
