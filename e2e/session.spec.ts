@@ -153,6 +153,29 @@ test.describe('session player', () => {
     expect(asked).toHaveLength(2)
   })
 
+  test('closing the page during an unsaved text answer lets the browser ask; a saved one does not', async ({ page }) => {
+    await openFirstSession(page, CHRIS)
+    await page.getByRole('button', { name: 'Continue' }).click()
+    await page.getByRole('button', { name: 'Continue' }).click()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await page.getByLabel('Your response').fill('Not saved yet')
+
+    const kinds: string[] = []
+    page.once('dialog', (dialog) => { kinds.push(dialog.type()); void dialog.dismiss() })
+    await page.close({ runBeforeUnload: true })
+    await expect.poll(() => kinds).toEqual(['beforeunload'])
+    expect(page.isClosed()).toBe(false)
+    await expect(page.getByLabel('Your response')).toHaveValue('Not saved yet')
+
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(page.getByRole('radio', { name: '1' })).toBeVisible()
+    page.on('dialog', (dialog) => { kinds.push(dialog.type()); void dialog.accept() })
+    const closed = page.waitForEvent('close')
+    await page.close({ runBeforeUnload: true })
+    await closed
+    expect(kinds).toEqual(['beforeunload'])
+  })
+
   test('a failed reply offers "Try again"; a session that is gone says so', async ({ page, server }) => {
     await server.fault({ path: '/api/sessions/11/', status: 500, times: 1 })
     await logIn(page, CHRIS, '#/session/11')

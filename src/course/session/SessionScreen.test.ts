@@ -9,6 +9,7 @@ import { useAppStore, type AppStore } from '@/shell/store'
 import { settings } from '@/shell/settings'
 import type { QuizResponse } from '@/shell/types'
 import { fixNodeNameGetter } from '@/shell/html/testDom'
+import { toolIconUrl } from '@/assets/icons'
 import SessionScreen from './SessionScreen.vue'
 import { beforeunloadHandler } from './leaveGuard'
 import { EXIT_WARNING, NO_TRANSCRIPT } from './texts'
@@ -186,7 +187,11 @@ describe('items and completion', () => {
     const box = wrapper.find('fieldset.toolbox-entry')
     expect(box.find('legend').text()).toBe('Toolbox')
     expect(box.find('a').attributes('href')).toBe('/toolbox/reminders')
-    expect(box.text()).toContain('Reminders')
+    // One button-styled link with the tool's icon and name, nothing more.
+    expect(box.findAll('a')).toHaveLength(1)
+    expect(box.get('a').classes()).toContain('btn')
+    expect(box.get('a').text()).toBe('Reminders')
+    expect(box.get('a img').attributes('src')).toBe(toolIconUrl('reminders'))
   })
 })
 

@@ -195,6 +195,32 @@ describe('my notes', () => {
     expect(store.notes.deleted).toEqual(deleted)
   })
 
+  it('an edit begun before a sync keeps its text when the note gets its server id', async () => {
+    const { wrapper, store, open } = await mountNotebook([{ ...note('new1', 'picnic'), needs_to_be_sent: true }])
+    await open()
+    await wrapper.get('button[aria-label="Edit note"]').trigger('click')
+    await wrapper.get('textarea[placeholder="Edit Note"]').setValue('picnic by the lake')
+    store.commit('notes', { user: [note(31, 'picnic')], spouse: null, deleted: [] })
+    await flushPromises()
+    expect((wrapper.get('textarea[placeholder="Edit Note"]').element as HTMLTextAreaElement).value).toBe('picnic by the lake')
+    await wrapper.get('.edit-note-form').trigger('submit')
+    expect(store.notes.user).toEqual([{ ...note(31, 'picnic by the lake'), timestamp: expect.any(String), needs_to_be_sent: true }])
+  })
+
+  it('a draft typed by one user is gone when the next one signs in', async () => {
+    const { wrapper, store, open } = await mountNotebook([note(7, 'mine')])
+    await open()
+    await wrapper.get('textarea[placeholder="New Note"]').setValue('half a secret')
+    await wrapper.get('button[aria-label="Edit note"]').trigger('click')
+    store.commit('userData', null)
+    store.commit('notes', { user: [], spouse: null, deleted: [] })
+    store.commit('userData', { ...anna, id: 2, first_name: 'Ben' })
+    store.commit('notes', { user: [note(7, 'his')], spouse: null, deleted: [] })
+    await flushPromises()
+    expect((wrapper.get('textarea[placeholder="New Note"]').element as HTMLTextAreaElement).value).toBe('')
+    expect(wrapper.find('.edit-note-form').exists()).toBe(false)
+  })
+
   it('shows the lock by sharing state', async () => {
     const { wrapper, open } = await mountNotebook([note(1, 'shared'), note(2, 'private', false)])
     await open()

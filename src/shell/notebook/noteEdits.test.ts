@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Note, NotesState } from '../types'
-import { formDiffers, nextNewNoteId, withEditedNote, withNewNote, withoutNote } from './noteEdits'
+import { followCreatedNotes, formDiffers, nextNewNoteId, withEditedNote, withNewNote, withoutNote } from './noteEdits'
 
 const note = (id: Note['id'], body = `note ${id}`, extra: Partial<Note> = {}): Note =>
   ({ id, body, spouse_visible: true, timestamp: '2024-01-01T10:00:00Z', ...extra })
@@ -57,5 +57,24 @@ describe('note changes', () => {
     [{ body: 'note 4', spouse_visible: false }, true],
   ])('form %j differs from the stored note: %s', (form, differs) => {
     expect(formDiffers(form, note(4))).toBe(differs)
+  })
+})
+
+describe('edit forms across a sync', () => {
+  const form = { body: 'typed but not saved', spouse_visible: false }
+
+  it('an edit begun on a note made here follows it to the id the server gave it', () => {
+    const before = state([note('new1', 'picnic', { needs_to_be_sent: true }), note(4)])
+    const after = state([note(9, 'picnic'), note(4)])
+    const forms = followCreatedNotes(new Map([['new1', form], ['4', form]]), before, after)
+    expect([...forms]).toEqual([['4', form], ['9', form]])
+  })
+
+  it.each([
+    ['the note is still unsent', state([note('new1', 'picnic', { needs_to_be_sent: true })])],
+    ['the server has no note like it', state([note(9, 'other')])],
+  ])('keeps the form where it is when %s', (_label, after) => {
+    const before = state([note('new1', 'picnic', { needs_to_be_sent: true })])
+    expect([...followCreatedNotes(new Map([['new1', form]]), before, after)]).toEqual([['new1', form]])
   })
 })

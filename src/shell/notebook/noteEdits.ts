@@ -1,7 +1,7 @@
 import type { Note, NotesState } from '../types'
 import { deepCopy } from '../store/copy'
 import { timestampText } from '../api/time'
-import { isNewNoteId, nextNewNoteId } from '../sync/notes'
+import { isNewNoteId, matchCreatedNotes, nextNewNoteId } from '../sync/notes'
 
 export { nextNewNoteId }
 
@@ -51,4 +51,24 @@ export function formFromNote(note: Note): NoteForm {
 
 export function formDiffers(form: NoteForm, note: Note | undefined): boolean {
   return !note || form.body !== note.body || form.spouse_visible !== note.spouse_visible
+}
+
+/**
+ * The edit forms after `before` became `now`. A note made on the device gets the server's id in
+ * a sync; an edit begun under its "new…" id follows the note, or the typed changes would vanish.
+ */
+export function followCreatedNotes(
+  forms: ReadonlyMap<string, NoteForm>,
+  before: NotesState,
+  now: NotesState,
+): Map<string, NoteForm> {
+  const next = new Map(forms)
+  const present = new Set(now.user.map((n) => String(n.id)))
+  for (const [newId, serverId] of matchCreatedNotes(before, now.user)) {
+    const form = next.get(newId)
+    if (!form || present.has(newId) || next.has(String(serverId))) continue
+    next.delete(newId)
+    next.set(String(serverId), form)
+  }
+  return next
 }
