@@ -8,6 +8,37 @@ async function posts(server: StandIn, path: string) {
 }
 
 const footer = (page: Page) => page.locator('nav.footer-nav')
+
+interface BridgeCall { service: string; method: string; args: unknown[] }
+
+/** Makes the page believe it runs in the phone app of the given version; the bridge records every call. */
+async function asPhoneApp(page: Page, version: string) {
+  await page.addInitScript((appVersion) => {
+    const handlers: Record<string, Array<(payload: unknown) => void>> = {}
+    const calls: BridgeCall[] = JSON.parse(sessionStorage.getItem('bridgeCalls') ?? '[]')
+    const w = window as unknown as Record<string, unknown>
+    w.bridgeCalls = calls
+    w.bridgeEmit = (key: string, payload: unknown) => (handlers[key] ?? []).forEach((h) => h(payload))
+    w.velmoraBridge = {
+      has: (service: string) => service === 'appVersion',
+      on: (service: string, event: string, handler: (payload: unknown) => void) => {
+        (handlers[`${service}.${event}`] ??= []).push(handler)
+      },
+      call: async (service: string, method: string, ...args: unknown[]) => {
+        calls.push({ service, method, args })
+        sessionStorage.setItem('bridgeCalls', JSON.stringify(calls))
+        if (service === 'appVersion') return appVersion
+        return null
+      },
+    }
+    // The phone shell announces its bridge once its services answer.
+    document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')))
+  }, version)
+}
+
+const bridgeCalls = (page: Page, service: string, method: string) =>
+  page.evaluate(([s, m]) => ((window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls)
+    .filter((c) => c.service === s && c.method === m).map((c) => c.args), [service, method])
 const notebookPanel = (page: Page) => page.locator('.notebook-panel')
 
 async function openNotebook(page: Page) {
@@ -146,6 +177,43 @@ test.describe('root screen', () => {
     await footer(page).getByRole('link', { name: 'Toolbox' }).click()
     await expect(page).toHaveURL(/#\/toolbox$/)
     await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
+  })
+
+  test('the phone app of an old version shows only the logo and the notice', async ({ page, server }) => {
+    await asPhoneApp(page, '1.0.11')
+    await page.goto('./#/login')
+    await expect(page.getByRole('alert')).toHaveText(
+      'You have an old version of this app, which is no longer supported. Please install the latest version.')
+    await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible()
+    await expect(page.getByLabel(/e-?mail/i)).toHaveCount(0)
+    await expect(footer(page)).toHaveCount(0)
+    await page.screenshot({ path: `${shots}/root-old-version.png` })
+    // The start-up work still runs behind the notice.
+    await expect.poll(async () => (await server.calls('whatsnew/latest_entry/')).length).toBe(1)
+  })
+
+  test('in the phone app a tapped reminder opens its screen, and signing out cancels the reminders', async ({ page, server }) => {
+    await asPhoneApp(page, '1.1.7')
+    await logIn(page, DEMO.anna)
+    await expect(footer(page)).toBeVisible()
+    // The map puts the next-session reminder on the schedule: daily at 10:00 under its first id.
+    await expect.poll(() => bridgeCalls(page, 'localNotifications', 'schedule')).toEqual([
+      [expect.objectContaining({ id: 1001, title: expect.any(String), trigger: { every: 'day', hour: 10, minute: 0 } })],
+    ])
+
+    await page.evaluate(() => (window as unknown as { bridgeEmit(k: string, p: unknown): void }).bridgeEmit('localNotifications.tap', { id: 1004 }))
+    await expect(page).toHaveURL(/#\/session\/next$/)
+    await page.goto('./#/toolbox')
+    await page.evaluate(() => (window as unknown as { bridgeEmit(k: string, p: unknown): void }).bridgeEmit('localNotifications.tap', { id: 4242 }))
+    await expect(page).toHaveURL(/#\/toolbox$/)
+
+    // The service no longer knows the token: the user is signed out and the reminder stops.
+    await server.fault({ path: '/api/users/user_data/', status: 401, times: 1 })
+    await page.reload()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect.poll(() => bridgeCalls(page, 'localNotifications', 'cancel'))
+      .toContainEqual([[1001, 1002, 1003, 1004, 1005, 1006, 1007]])
+    expect(await page.evaluate(() => localStorage.getItem('reminderSettings'))).toBe('{}')
   })
 
   test('a spouse who is not linked: the sync link closes the notebook and opens the sync screen', async ({ page }) => {
