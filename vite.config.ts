@@ -9,6 +9,8 @@ process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Every component uses <script setup>; without the Options API the framework is smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'www',

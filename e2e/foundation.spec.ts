@@ -1,4 +1,4 @@
-import { test, expect, DEMO } from './fixtures'
+import { test, expect, DEMO, logIn } from './fixtures'
 
 test.describe('start page and start-up', () => {
   test('loads the app and sends a signed-out user to log-in with next', async ({ page }) => {
@@ -78,4 +78,17 @@ test('after a sign-out the kept fields stay and the user fields are empty, acros
   expect(stored.tools.sort_order).toEqual([1])
   expect(stored.firebaseToken.current).toBe('device-token')
   expect(stored.whatsNewData.latestEntry).not.toBeNull()
+})
+
+test('the log-in screen comes without the sanitizer and the date library; a screen with server HTML brings them', async ({ page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname) })
+  await page.goto('./#/login')
+  await expect(page.getByLabel(/e-?mail/i)).toBeVisible()
+  expect(scripts.filter((s) => /purify|dayjs/.test(s))).toEqual([])
+  expect(scripts.filter((s) => s.endsWith('/dist/main.js'))).toHaveLength(1)
+  await logIn(page, DEMO.anna, '#/module/1')
+  const description = page.locator('.description p')
+  await expect(description).toHaveText('Great marriages rest on a deep friendship. This module helps you rediscover yours.')
+  expect(scripts.some((s) => /purify/.test(s))).toBe(true)
 })

@@ -22,3 +22,37 @@ test('a loading screen draws its spinner in the theme colours, in Montserrat', a
   release()
   await expect(page.getByRole('heading', { name: 'Friendship First' })).toBeVisible()
 })
+
+test('a text area hides the footer while it has the focus', async ({ page }) => {
+  await logIn(page, DEMO.anna, '#/toolbox')
+  const footer = page.locator('nav.footer-nav')
+  await expect(footer).toBeVisible()
+  await footer.getByRole('button', { name: 'Notebook' }).click()
+  const note = page.getByRole('textbox', { name: 'New Note' })
+  await note.click()
+  await expect(footer).toBeHidden()
+  await page.screenshot({ path: '/tmp/theme-textarea-focus.png' })
+  await note.evaluate((el) => (el as HTMLTextAreaElement).blur())
+  await expect(footer).toBeVisible()
+})
+
+test.describe('text fields on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
+
+  test('use 16 px text, so that the phone does not zoom into them', async ({ page }) => {
+    await page.goto('./#/login')
+    const email = page.getByLabel(/e-?mail/i)
+    await expect(email).toBeVisible()
+    expect(await page.evaluate(() => document.body.classList.contains('is-ios'))).toBe(true)
+    expect(await email.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px')
+  })
+})
+
+test('text fields elsewhere use the base size', async ({ page }) => {
+  await page.goto('./#/login')
+  const email = page.getByLabel(/e-?mail/i)
+  await expect(email).toBeVisible()
+  expect(await page.evaluate(() => document.body.classList.contains('is-ios'))).toBe(false)
+  expect(await email.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
+  await page.screenshot({ path: '/tmp/theme-login.png' })
+})

@@ -1,28 +1,44 @@
-// Prints the gzipped bytes of what the start page loads before the log-in screen shows.
+// Prints the gzipped bytes of what the start page loads before the log-in screen shows: the page,
+// the bridge script, the main script, the application module it hands over to, the log-in
+// route's chunk, and every file those import statically (as the built code names them).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-interface ManifestChunk { file: string; src?: string; imports?: string[]; css?: string[]; isEntry?: boolean }
+interface ManifestChunk { file: string; src?: string; imports?: string[]; css?: string[] }
 
-const www = path.resolve('www')
+const www = path.resolve(process.env.WWW_DIR || 'www')
 const manifestPath = path.join(www, '.vite', 'manifest.json')
 if (!existsSync(manifestPath)) {
-  console.error('No build found: run "npm run build" first.')
+  console.error(`No build found in ${www}: run "npm run build" first.`)
   process.exit(1)
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
+const cssOf = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk.css ?? []]))
 
-const files = new Set<string>(['index.html', 'bridge.js'])
-function collect(key: string): void {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  chunk.css?.forEach((css) => files.add(css))
-  chunk.imports?.forEach(collect)
+// Static imports only ("import x from", "import './y'", "export * from"); dynamic ones load later.
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g
+
+const files: string[] = ['index.html', 'bridge.js']
+function collect(file: string): void {
+  if (files.includes(file)) return
+  const full = path.join(www, file)
+  if (!existsSync(full)) return
+  files.push(file)
+  for (const css of cssOf.get(file) ?? []) if (!files.includes(css)) files.push(css)
+  const code = readFileSync(full, 'utf8')
+  for (const match of code.matchAll(STATIC_IMPORT)) {
+    collect(path.posix.normalize(path.posix.join(path.posix.dirname(file), match[1])))
+  }
 }
-// The entry, the application module it hands over to, and the log-in route's screen.
-for (const src of ['src/main.ts', 'src/shell/app.ts', 'src/accounts/LoginScreen.vue']) collect(src)
+for (const src of ['src/main.ts', 'src/shell/app.ts', 'src/accounts/LoginScreen.vue']) {
+  const chunk = manifest[src]
+  if (!chunk) {
+    console.error(`The build has no chunk for ${src}.`)
+    process.exit(1)
+  }
+  collect(chunk.file)
+}
 
 const BUDGET_JS = 60 * 1024
 let total = 0

@@ -1,10 +1,3 @@
 export { default as Icon } from './Icon.vue'
-export {
-  iconNames,
-  iconUrl,
-  toolIconUrl,
-  moduleIconUrl,
-  fallbackIconUrl,
-  parseIcon,
-  type IconName,
-} from './registry'
+export { iconNames, parseIcon, type IconName } from './registry'
+export { iconUrl, toolIconUrl, moduleIconUrl, fallbackIconUrl } from './pictures'

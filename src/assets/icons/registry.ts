@@ -21,14 +21,7 @@ export interface IconDrawing {
 }
 
 const rawIcons = import.meta.glob<string>('./*.svg', { eager: true, query: '?raw', import: 'default' })
-const iconUrls = import.meta.glob<string>('./*.svg', { eager: true, query: '?url', import: 'default' })
-const toolUrls = import.meta.glob<string>('./tools/*.svg', { eager: true, query: '?url', import: 'default' })
-const moduleUrls = import.meta.glob<string>('./modules/*.svg', { eager: true, query: '?url', import: 'default' })
 
-/** Shown for a tool or module whose slug has no packaged picture. */
-export const fallbackIconUrl: string = iconUrls['./fallback.svg']
-
-const SLUG = /^[a-z0-9-]+$/
 const ROOT_ATTRS_KEPT = ['viewBox', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']
 
 function parseAttrs(text: string): Record<string, string> {
@@ -53,30 +46,9 @@ const drawings = new Map<string, IconDrawing>()
 export function iconDrawing(name: string): IconDrawing | null {
   const cached = drawings.get(name)
   if (cached) return cached
-  const raw = Object.hasOwn(rawIcons, `./${name}.svg`) ? rawIcons[`./${name}.svg`] : undefined
+  const key = `./${name}.svg`
+  const raw = Object.hasOwn(rawIcons, key) ? rawIcons[key] : undefined
   const drawing = raw === undefined ? null : parseIcon(raw)
   if (drawing) drawings.set(name, drawing)
   return drawing
-}
-
-/** Address of a line icon as a picture (it then draws in black: prefer `Icon` where colour matters). */
-export function iconUrl(name: IconName): string {
-  const key = `./${name}.svg`
-  return Object.hasOwn(iconUrls, key) ? iconUrls[key] : fallbackIconUrl
-}
-
-function slugUrl(urls: Record<string, string>, folder: string, slug: unknown): string {
-  if (typeof slug !== 'string' || !SLUG.test(slug)) return fallbackIconUrl
-  const key = `./${folder}/${slug}.svg`
-  return Object.hasOwn(urls, key) ? urls[key] : fallbackIconUrl
-}
-
-/** Packaged picture of a toolbox tool, named by its slug. */
-export function toolIconUrl(slug: unknown): string {
-  return slugUrl(toolUrls, 'tools', slug)
-}
-
-/** Packaged picture of a course module, named by its slug. */
-export function moduleIconUrl(slug: unknown): string {
-  return slugUrl(moduleUrls, 'modules', slug)
 }

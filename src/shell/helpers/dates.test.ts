@@ -1,4 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
 import { dateFriendly } from './dates'
 
 // Node reads TZ afresh whenever process.env.TZ changes, so each case pins the device zone right
@@ -40,5 +42,19 @@ describe('dateFriendly', () => {
 
   it.each([null, undefined, '', 'not a date'])('gives "" for %j', (input) => {
     expect(dateFriendly(input)).toBe('')
+  })
+})
+
+describe('before the date library has arrived', () => {
+  it('shows nothing, and the date as soon as the library is there', async () => {
+    inZone('UTC')
+    vi.resetModules()
+    const fresh = await import('./dates')
+    const View = defineComponent({ render: () => h('span', fresh.dateFriendly('2022-07-28T17:50:57Z')) })
+    const wrapper = mount(View)
+    expect(wrapper.text()).toBe('')
+    await fresh.loadDateLibrary()
+    await nextTick()
+    expect(wrapper.text()).toBe('Thu Jul 28, 2022')
   })
 })

@@ -18,7 +18,7 @@ async function bundleSanitizer(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./sanitize.ts', import.meta.url)), formats: ['iife'], name: 'Sanitizer' },
+      lib: { entry: fileURLToPath(new URL('./purify.ts', import.meta.url)), formats: ['iife'], name: 'Sanitizer' },
     },
   })
   const [first] = Array.isArray(output) ? output : [output as Rolldown.RolldownOutput]
@@ -42,8 +42,8 @@ describe.skipIf(!executablePath)('sanitizeHtml in Chromium', () => {
 
   function run(input: string, selector: string): Promise<Outcome> {
     return page.evaluate(([html, sel]) => {
-      const sanitizer = (window as unknown as { Sanitizer: { sanitizeHtml(h: string): string } }).Sanitizer
-      const out = sanitizer.sanitizeHtml(html)
+      const sanitizer = (window as unknown as { Sanitizer: { purifyHtml(h: string): string } }).Sanitizer
+      const out = sanitizer.purifyHtml(html)
       const box = document.createElement('div')
       box.innerHTML = out
       return { out, found: box.querySelector(sel) !== null }

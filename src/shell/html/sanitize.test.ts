@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
 import { benignCases, happyDomMisses, hostileCases } from './sanitizeCases'
 
@@ -27,5 +28,23 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, 42, {}, ['<p>x</p>'], ''])('gives "" for %j', (input) => {
     expect(sanitizeHtml(input)).toBe('')
+  })
+})
+
+describe('before the sanitizer has arrived', () => {
+  it('shows only the escaped words, then the sanitized markup once it is there', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    const { defineComponent, h, nextTick } = await import('vue')
+    const html = '<p>Hi <b>you</b> &amp; me</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
+    const View = defineComponent({ render: () => h('div', { innerHTML: fresh.sanitizeHtml(html) }) })
+    const wrapper = mount(View)
+    expect(wrapper.html()).not.toMatch(/<(p|b|img|script)\b/)
+    expect(wrapper.text()).toBe('Hi you & mealert(2)')
+    await fresh.loadSanitizer()
+    await nextTick()
+    expect(wrapper.find('b').text()).toBe('you')
+    expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
+    expect(wrapper.find('script').exists()).toBe(false)
   })
 })

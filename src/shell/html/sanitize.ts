@@ -1,27 +1,25 @@
-import DOMPurify, { type Config } from 'dompurify'
+import { lazyLibrary } from '../helpers/lazyLibrary'
+import { escapeHtml } from '../helpers/html'
 
-type Purifier = ReturnType<typeof DOMPurify>
+// The sanitizer's library is the largest piece of the start-up code, and the log-in and welcome
+// screens never render server HTML, so it arrives with the first screen that does.
+const purifier = lazyLibrary('the HTML sanitizer', () => import('./purify').then((m) => m.purifyHtml))
 
-const config: Config = {
-  FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['formaction', 'srcdoc'],
-  ALLOW_DATA_ATTR: false,
+/** Loads the sanitizer ahead of its first use (tests, and screens that cannot wait a render). */
+export function loadSanitizer(): Promise<unknown> {
+  return purifier.ready()
 }
 
-let purifier: Purifier | null = null
-
-// Built on first use and kept to ourselves, so the link hook never reaches another user of the library.
-function getPurifier(): Purifier {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && (node as Element).hasAttribute('href')) (node as Element).setAttribute('rel', 'noopener noreferrer')
-  })
-  return purifier
+// Until the sanitizer is there the words show without their markup. A parsed document of its own
+// is inert: nothing in it runs or loads.
+function plainText(html: string): string {
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+  return escapeHtml(text)
 }
 
-/** Server HTML made safe to bind with v-html: markup, links and pictures stay; anything that runs goes. */
+/** Server HTML made safe to bind with v-html. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return getPurifier().sanitize(html, config) as string
+  const purify = purifier.current()
+  return purify ? purify(html) : plainText(html)
 }
