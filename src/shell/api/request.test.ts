@@ -6,6 +6,9 @@ import { useAppStore } from '../store'
 import type { UserData } from '../types'
 import { settings } from '../settings'
 import { apiRequest, idSegment, pathSegment, type CallKind } from './request'
+import { createMemoryHistory } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { createAppRouter } from '../router'
 
 const user: UserData = {
   drf_token: 'tok123', id: 7, first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', profile_photo: '',
@@ -220,6 +223,17 @@ describe('path values', () => {
     ['99999999999999999999', null],
   ])('idSegment(%j) is %j', (value, expected) => {
     expect(idSegment(value)).toBe(expected)
+  })
+})
+
+describe('a 401 to a call sent while signed out', () => {
+  it('leaves the screen where it is', async () => {
+    const router = createAppRouter(useAppStore(), createMemoryHistory())
+    await router.push('/page/about')
+    replyWith(reply(401))
+    expect(await apiRequest('flatpages/', { accept: [200] })).toEqual({ kind: 'reply', status: 401, body: null })
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('flatpage')
   })
 })
 

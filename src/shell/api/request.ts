@@ -77,8 +77,9 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   const accepted = accept.includes(status) || (status === 401 && signedIn && on401 !== 'reject')
   if (!accepted) return { kind: 'missing' }
   if (status === 401 && signedIn) {
-    // A late 401 for a token that has since been replaced (log-out, another log-in) concerns no one now.
-    if (on401 === 'logout' && store.userData?.drf_token === token) logUserOut(store)
+    // A 401 to a call sent without a token, or for a token that has since been replaced (log-out,
+    // another log-in), concerns no one now: it must not throw the current screen over to welcome.
+    if (on401 === 'logout' && token !== undefined && store.userData?.drf_token === token) logUserOut(store)
     return { kind: 'reply', status, body: null as T }
   }
   if (!readBody) return { kind: 'reply', status, body: null as T }

@@ -3,6 +3,7 @@ import type { AppStore } from '../store'
 import { platform } from '../platform'
 import { routes } from './routes'
 import { setAppRouter } from './instance'
+import { installNavigationParams } from './navigationParams'
 
 export { routes }
 
@@ -19,6 +20,8 @@ export function createAppRouter(store: AppStore, history = createWebHashHistory(
     routes,
     scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 },
   })
+
+  installNavigationParams(router)
 
   router.beforeEach((to, from) => {
     store.commit('latestFromRoute', from)

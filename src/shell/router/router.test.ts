@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
 import { useStorage } from '../store/persistence'
 import { useAppStore, type AppStore } from '../store'
@@ -100,9 +102,54 @@ describe('route table', () => {
     expect(current().path).toBe('/toolbox/conversation-starters/intro')
   })
 
-  it('hands a navigation-only parameter to the screen', () => {
-    const resolved = router.resolve({ name: 'profile_photo_change' })
-    expect(resolved.matched[0].props.default).toBe(true)
+})
+
+describe('route parameters as screen props', () => {
+  const Probe = defineComponent({
+    props: { initialSetup: { type: Boolean, default: false }, moduleId: { type: String, default: '' } },
+    setup: (props) => () => h('p', `${props.initialSetup ? 'first set-up' : 'plain'} ${props.moduleId}`),
+  })
+
+  async function mountAt(location: Parameters<Router['push']>[0]) {
+    for (const record of router.getRoutes()) record.components = { default: Probe }
+    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+    await router.push(location)
+    await flushPromises()
+    return wrapper
+  }
+
+  it('hands a parameter given only in the navigation to the screen, without putting it in the address', async () => {
+    start()
+    const warn = vi.spyOn(console, 'warn')
+    const wrapper = await mountAt({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    expect(wrapper.text()).toBe('first set-up')
+    expect(current().fullPath).toBe('/profile_photo_change')
+    expect(warn).not.toHaveBeenCalled()
+  })
+
+  it('keeps it for that navigation only: a later visit and a fresh start at the address lose it', async () => {
+    start()
+    const wrapper = await mountAt({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    await router.push('/map')
+    await router.push({ name: 'profile_photo_change' })
+    await flushPromises()
+    expect(wrapper.text()).toBe('plain')
+    start()
+    expect((await mountAt('/profile_photo_change')).text()).toBe('plain')
+  })
+
+  it('hands the address parameters as texts, as before', async () => {
+    start()
+    expect((await mountAt({ name: 'module', params: { moduleId: 3 } })).text()).toBe('plain 3')
+    await router.push({ name: 'session', params: { sessionId: '12', initialSetup: true as never } })
+    expect(current().params).toEqual({ sessionId: '12' })
+  })
+
+  it('is lost when the guard sends the navigation to log-in', async () => {
+    start({ signedIn: false })
+    await router.push({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    expect(current().name).toBe('login')
+    expect(current().query.next).toBe('/profile_photo_change')
   })
 })
 

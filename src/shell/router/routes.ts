@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
+import { withNavigationParams } from './navigationParams'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
@@ -14,14 +15,14 @@ export const routes: RouteRecordRaw[] = [
   { path: '/logout', name: 'logout', component: placeholder, meta: anonymous },
   { path: '/password_change', name: 'password_change', component: placeholder },
   { path: '/password_reset', name: 'password_reset', component: placeholder, meta: anonymous },
-  { path: '/profile_photo_change', name: 'profile_photo_change', component: placeholder, props: true },
-  { path: '/invite_spouse', name: 'invite_spouse', component: placeholder, props: true },
-  { path: '/assessment', name: 'assessment', component: placeholder, props: true },
+  { path: '/profile_photo_change', name: 'profile_photo_change', component: placeholder, props: withNavigationParams },
+  { path: '/invite_spouse', name: 'invite_spouse', component: placeholder, props: withNavigationParams },
+  { path: '/assessment', name: 'assessment', component: placeholder, props: withNavigationParams },
   { path: '/map', name: 'map', component: lazyScreen(() => import('../../course/map/MapScreen.vue')) },
   { path: '/modules', name: 'modules', component: lazyScreen(() => import('../../course/modules/ModulesScreen.vue')) },
-  { path: '/module/:moduleId', name: 'module', component: lazyScreen(() => import('../../course/module/ModuleScreen.vue')), props: true },
-  { path: '/module/:moduleId/resources', name: 'module_resources', component: placeholder, props: true },
-  { path: '/module/:moduleId/tools', name: 'module_tools', component: placeholder, props: true },
+  { path: '/module/:moduleId', name: 'module', component: lazyScreen(() => import('../../course/module/ModuleScreen.vue')), props: withNavigationParams },
+  { path: '/module/:moduleId/resources', name: 'module_resources', component: placeholder, props: withNavigationParams },
+  { path: '/module/:moduleId/tools', name: 'module_tools', component: placeholder, props: withNavigationParams },
   { path: '/eventvideos/:year', name: 'event_videos', component: placeholder },
   { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: placeholder },
   {
@@ -33,7 +34,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'my_answers', name: 'expertqa_my_answers', component: placeholder },
       { path: 'search', name: 'expertqa_search', component: placeholder },
       { path: 'q/ask', name: 'expertqa_ask_question', component: placeholder },
-      { path: 'q/:questionId', name: 'expertqa_question', component: placeholder, props: true },
+      { path: 'q/:questionId', name: 'expertqa_question', component: placeholder, props: withNavigationParams },
     ],
   },
   { path: '/toolbox', name: 'toolbox', component: placeholder },
@@ -46,8 +47,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/liveevent', name: 'live_event', component: placeholder },
   { path: '/toolbox/love-languages-quiz', name: 'love_language_quiz', component: placeholder },
   { path: '/toolbox/marriage-meeting-planner', name: 'marriage_meeting_list', component: placeholder },
-  { path: '/toolbox/marriage-meeting-planner/:agendaId', name: 'marriage_meeting_detail', component: placeholder, props: true },
-  { path: '/toolbox/meditation/:id', name: 'meditation_detail', component: placeholder, props: true },
+  { path: '/toolbox/marriage-meeting-planner/:agendaId', name: 'marriage_meeting_detail', component: placeholder, props: withNavigationParams },
+  { path: '/toolbox/meditation/:id', name: 'meditation_detail', component: placeholder, props: withNavigationParams },
   { path: '/toolbox/meditations', name: 'meditation_list', component: placeholder },
   { path: '/toolbox/our-foreplay-list', name: 'our-foreplay-list', component: placeholder },
   { path: '/toolbox/reminders', name: 'reminders', component: placeholder },
@@ -57,7 +58,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/sync', name: 'sync', component: placeholder },
   { path: '/settings', name: 'settings', component: placeholder },
   { path: '/session/next', name: 'next_session', component: placeholder },
-  { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: true },
+  { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: withNavigationParams },
   { path: '/page/:slug', name: 'flatpage', component: placeholder, meta: anonymous },
   { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: placeholder },
   { path: '/:pathMatch(.*)*', name: 'page_not_found', component: placeholder, meta: anonymous },
