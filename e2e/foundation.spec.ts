@@ -92,3 +92,18 @@ test('the log-in screen comes without the sanitizer and the date library; a scre
   await expect(description).toHaveText('Great marriages rest on a deep friendship. This module helps you rediscover yours.')
   expect(scripts.some((s) => /purify/.test(s))).toBe(true)
 })
+
+test('a link to an outside page in a server text opens outside the app, which stays where it was', async ({ page }) => {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }))
+  await logIn(page, DEMO.anna, '#/module/1')
+  const description = page.locator('.description p')
+  await expect(description).toBeVisible()
+  await description.evaluate((p) => p.insertAdjacentHTML('beforeend', ' <a href="https://example.org/more">More</a>'))
+  const popup = page.waitForEvent('popup')
+  await page.getByRole('link', { name: 'More' }).click()
+  const outside = await popup
+  await outside.waitForLoadState()
+  expect(outside.url()).toBe('https://example.org/more')
+  await expect(page).toHaveURL(/#\/module\/1$/)
+  await expect(description).toBeVisible()
+})

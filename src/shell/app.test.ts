@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from './platform/fake'
 import { setPlatform } from './platform'
-import { start } from './app'
+import { outsideAddress, start } from './app'
 
 vi.mock('./theme/index.css', () => ({}))
 
@@ -47,5 +47,41 @@ describe('start-up', () => {
     const { app, fake } = startWith('Android', false)
     expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1)
     app.unmount()
+  })
+})
+
+describe('links in server texts', () => {
+  function tap(href: string | null, extra: Partial<MouseEvent> = {}, attrs: Record<string, string> = {}) {
+    const link = document.createElement('a')
+    if (href !== null) link.setAttribute('href', href)
+    for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value)
+    link.innerHTML = '<strong>read</strong>'
+    const target = link.querySelector('strong')
+    return outsideAddress({ defaultPrevented: false, button: 0, metaKey: false, ctrlKey: false, shiftKey: false, altKey: false, target, ...extra })
+  }
+
+  it.each([
+    ['an outside page', 'https://example.org/article', 'https://example.org/article'],
+    ['a plain http page', 'http://example.org/', 'http://example.org/'],
+    ['a mail address', 'mailto:help@example.org', 'mailto:help@example.org'],
+    ['a phone number', 'tel:+15550100', 'tel:+15550100'],
+  ])('send %s outside the app', (_label, href, expected) => {
+    expect(tap(href)).toBe(expected)
+  })
+
+  it.each([
+    ['an in-app address', '#/toolbox'],
+    ['a page of the app itself', '/page/x'],
+    ['a link without an address', null],
+    ['another kind of address', 'ftp://example.org/file'],
+  ])('leave %s to the app', (_label, href) => {
+    expect(tap(href)).toBeNull()
+  })
+
+  it('leaves a tap that a screen already handled, a second button, a modifier and a download alone', () => {
+    expect(tap('https://example.org/', { defaultPrevented: true })).toBeNull()
+    expect(tap('https://example.org/', { button: 1 })).toBeNull()
+    expect(tap('https://example.org/', { ctrlKey: true })).toBeNull()
+    expect(tap('https://example.org/', {}, { download: '' })).toBeNull()
   })
 })

@@ -10,6 +10,35 @@ import { settings } from './settings'
 
 export const IOS_PATTERN = /iPad|iPhone|iPod/
 
+type LinkClick = Pick<MouseEvent, 'defaultPrevented' | 'button' | 'metaKey' | 'ctrlKey' | 'shiftKey' | 'altKey' | 'target'>
+
+/** The outside address a plain tap on a link leads to, or null when the app handles the tap. */
+export function outsideAddress(event: LinkClick): string | null {
+  if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return null
+  const link = event.target instanceof Element ? event.target.closest('a[href]') : null
+  if (!link || link.hasAttribute('download')) return null
+  let url: URL
+  try {
+    url = new URL(link.getAttribute('href') ?? '', document.baseURI)
+  } catch {
+    return null
+  }
+  const web = url.protocol === 'http:' || url.protocol === 'https:'
+  if (!(web || url.protocol === 'mailto:' || url.protocol === 'tel:')) return null
+  return web && url.origin === window.location.origin ? null : url.href
+}
+
+// A link in a server text would load the outside page into the app's own view (in the phone app
+// with no way back); it opens like every other outside address, through window.open.
+function onLinkClick(event: MouseEvent): void {
+  const address = outsideAddress(event)
+  if (address === null) return
+  event.preventDefault()
+  window.open(address, '_system')
+}
+
+let linksHooked = false
+
 export function start(platform: Platform = initPlatform()): App {
   const app = createApp(RootScreen)
   const pinia = createPinia()
@@ -25,5 +54,7 @@ export function start(platform: Platform = initPlatform()): App {
   const browser = platform.inAppBrowser
   if (browser) window.open = ((url?: string | URL, target?: string, features?: string) =>
     browser.open(String(url ?? ''), target, features)) as typeof window.open
+  if (!linksHooked) document.addEventListener('click', onLinkClick)
+  linksHooked = true
   return app
 }
