@@ -7,19 +7,25 @@ const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')
 const vitest = read('.reports/vitest.json')
 if (vitest) {
   const skipped = (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0)
-  console.log(`vitest: ${vitest.numPassedTests} passed, ${vitest.numFailedTests} failed, ${skipped} skipped`)
-  if (vitest.numFailedTests > 0 || vitest.success === false) failed = true
+  // A test file that cannot even load fails no single test; it still counts.
+  const broken = vitest.numFailedTests === 0 && vitest.success === false ? Math.max(1, vitest.numFailedTestSuites ?? 0) : 0
+  console.log(`vitest: ${vitest.numPassedTests} passed, ${vitest.numFailedTests + broken} failed, ${skipped} skipped`)
+  if (vitest.numFailedTests + broken > 0) failed = true
 } else {
-  console.log('vitest: did not run')
+  // A runner that never ran (an earlier step failed) counts as one failure.
+  console.log('vitest: 0 passed, 1 failed')
+  failed = true
 }
 
 const pw = read('.reports/playwright.json')
 if (pw) {
   const { expected = 0, unexpected = 0, skipped = 0, flaky = 0 } = pw.stats ?? {}
-  console.log(`playwright: ${expected + flaky} passed, ${unexpected} failed, ${skipped} skipped`)
-  if (unexpected > 0 || (pw.errors ?? []).length > 0) failed = true
+  const errors = (pw.errors ?? []).length
+  console.log(`playwright: ${expected + flaky} passed, ${unexpected + errors} failed, ${skipped} skipped`)
+  if (unexpected + errors > 0) failed = true
 } else {
-  console.log('playwright: did not run')
+  console.log('playwright: 0 passed, 1 failed')
+  failed = true
 }
 
 process.exit(failed ? 1 : 0)
