@@ -107,3 +107,22 @@ test('a link to an outside page in a server text opens outside the app, which st
   await expect(page).toHaveURL(/#\/module\/1$/)
   await expect(description).toBeVisible()
 })
+
+test('a screen whose code does not arrive shows the communication message, and "Try again" brings it', async ({ page }) => {
+  await logIn(page, DEMO.anna, '#/map')
+  // A fresh page, so that nothing of the screen's code is loaded yet.
+  await page.goto('about:blank')
+  let missing = true
+  await page.route('**/dist/chunks/ModulesScreen-*.js', async (route) => {
+    if (missing) await route.fulfill({ status: 404, body: '' })
+    else await route.continue()
+  })
+  await page.goto('./#/modules')
+  const error = page.getByRole('alert')
+  await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
+  await page.screenshot({ path: '/tmp/foundation-chunk-error.png' })
+  missing = false
+  await error.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await expect(page.getByText('Friendship First')).toBeVisible()
+})
