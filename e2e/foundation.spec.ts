@@ -126,3 +126,20 @@ test('a screen whose code does not arrive shows the communication message, and "
   await expect(page.getByRole('alert')).toHaveCount(0)
   await expect(page.getByText('Friendship First')).toBeVisible()
 })
+
+test('the application module failing to arrive shows the same message, and "Try again" recovers', async ({ page }) => {
+  let missing = true
+  await page.route('**/dist/chunks/app-*.js', async (route) => {
+    if (missing) await route.fulfill({ status: 404, body: '' })
+    else await route.continue()
+  })
+  await page.goto('./#/login')
+  const error = page.locator('#before-app-loaded-error-message')
+  await expect(error).toBeVisible()
+  await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
+  await expect(page.locator('#before-app-loaded-spinner')).toBeHidden()
+  missing = false
+  await error.getByRole('button', { name: 'Try again' }).click()
+  await expect(page.getByLabel(/e-?mail/i)).toBeVisible()
+  await expect(page.locator('#before-app-loaded-content')).toHaveCount(0)
+})
