@@ -1,13 +1,14 @@
 import { fixNodeNameGetter } from './src/shell/html/domCompat'
 import { loadSanitizer } from './src/shell/html/sanitize'
 import { loadDateLibrary } from './src/shell/helpers/dates'
+import { loadIcons } from './src/assets/icons/registry'
 
 // happy-dom's element names need mending before the sanitizer can be trusted under test.
 if (typeof window !== 'undefined') fixNodeNameGetter()
 
 // The app loads these libraries on first use; tests have them from the start, so a render shows
 // its final text at once.
-if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), loadDateLibrary()])
+if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), loadDateLibrary(), loadIcons()])
 
 // Unit tests never reach a real network: a test that talks to a server stubs fetch itself.
 if (typeof window !== 'undefined') {

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Icon, fallbackIconUrl, iconNames, iconUrl, moduleIconUrl, parseIcon, toolIconUrl } from './index'
 
-const raw = import.meta.glob<string>('./*.svg', { eager: true, query: '?raw', import: 'default' })
+const drawings = import.meta.glob<string>(['./*.svg', './shell/*.svg'], { eager: true, query: '?raw', import: 'default' })
+const raw = Object.fromEntries(Object.entries(drawings).map(([path, text]) => [`./${path.split('/').pop()}`, text]))
 const files = Object.keys(raw).map((path) => path.slice(2, -4))
 const toolSlugs = [
   'reminders', 'vision-board', 'meditations', 'clearing-structure', '20-ways-show-love', 'what-i-love-about-you',
@@ -80,5 +82,19 @@ describe('Icon', () => {
       shapes: [{ tag: 'path', attrs: { d: 'M1 1' } }, { tag: 'circle', attrs: { cx: '2', cy: '3', r: '1' } }],
     })
     expect(parseIcon('not an svg')).toBeNull()
+  })
+})
+
+describe('icons that the shell does not carry', () => {
+  it('fill in once they have arrived, while the shell icons draw at once', async () => {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const other = mount(fresh.Icon, { props: { name: 'play' } })
+    const shell = mount(fresh.Icon, { props: { name: 'map' } })
+    expect(other.findAll('path')).toHaveLength(0)
+    expect(shell.findAll('path')).toHaveLength(1)
+    await fresh.loadIcons()
+    await nextTick()
+    expect(other.findAll('path')).toHaveLength(1)
   })
 })

@@ -5,7 +5,7 @@ import fallback from './fallback.svg?no-inline'
 // screens that show these pictures carry their addresses.
 
 // Addresses, never inlined: inlined pictures would travel in the code of every screen that links them.
-const iconUrls = import.meta.glob<string>('./*.svg', { eager: true, query: '?no-inline', import: 'default' })
+const iconUrls = import.meta.glob<string>(['./*.svg', './shell/*.svg'], { eager: true, query: '?no-inline', import: 'default' })
 const toolUrls = import.meta.glob<string>('./tools/*.svg', { eager: true, query: '?no-inline', import: 'default' })
 const moduleUrls = import.meta.glob<string>('./modules/*.svg', { eager: true, query: '?no-inline', import: 'default' })
 
@@ -17,8 +17,8 @@ const SLUG = /^[a-z0-9-]+$/
 
 /** Address of a line icon as a picture (it then draws in black: prefer `Icon` where colour matters). */
 export function iconUrl(name: IconName): string {
-  const key = `./${name}.svg`
-  return Object.hasOwn(iconUrls, key) ? iconUrls[key] : fallbackIconUrl
+  const key = [`./shell/${name}.svg`, `./${name}.svg`].find((k) => Object.hasOwn(iconUrls, k))
+  return key ? iconUrls[key] : fallbackIconUrl
 }
 
 function slugUrl(urls: Record<string, string>, folder: string, slug: unknown): string {

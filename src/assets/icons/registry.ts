@@ -1,5 +1,6 @@
 // Icon lookup. Line icons are flat lists of self-closing shapes (see the files beside this one),
 // which lets `Icon` rebuild them as real elements instead of injecting markup.
+import { lazyLibrary } from '@/shell/helpers/lazyLibrary'
 
 export const iconNames = [
   'back-arrow', 'bell', 'bin', 'check', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up',
@@ -20,7 +21,22 @@ export interface IconDrawing {
   shapes: IconShape[]
 }
 
-const rawIcons = import.meta.glob<string>('./*.svg', { eager: true, query: '?raw', import: 'default' })
+// The footer's, the top bar's and the notebook's icons come with the shell; the others follow with
+// the first screen that shows one (an `Icon` drawn meanwhile fills in by itself).
+const shellIcons = import.meta.glob<string>('./shell/*.svg', { eager: true, query: '?raw', import: 'default' })
+const otherIcons = lazyLibrary('the icons', () => import('./lineIcons').then((m) => m.rawIcons))
+
+export function loadIcons(): Promise<unknown> {
+  return otherIcons.ready()
+}
+
+function rawIcon(name: string): string | undefined {
+  const shellKey = `./shell/${name}.svg`
+  if (Object.hasOwn(shellIcons, shellKey)) return shellIcons[shellKey]
+  const others = otherIcons.current()
+  const key = `./${name}.svg`
+  return others && Object.hasOwn(others, key) ? others[key] : undefined
+}
 
 const ROOT_ATTRS_KEPT = ['viewBox', 'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']
 
@@ -46,8 +62,7 @@ const drawings = new Map<string, IconDrawing>()
 export function iconDrawing(name: string): IconDrawing | null {
   const cached = drawings.get(name)
   if (cached) return cached
-  const key = `./${name}.svg`
-  const raw = Object.hasOwn(rawIcons, key) ? rawIcons[key] : undefined
+  const raw = rawIcon(name)
   const drawing = raw === undefined ? null : parseIcon(raw)
   if (drawing) drawings.set(name, drawing)
   return drawing
