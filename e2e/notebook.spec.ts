@@ -14,6 +14,20 @@ async function posts(server: StandIn, path: string, userId: number): Promise<Arr
     .map((c) => c.body as Record<string, unknown>)
 }
 
+/**
+ * The bodies the app itself posts to a path, from this point on. Chromium may repeat a request on
+ * a connection that broke as the network came back, so the server can see one send twice.
+ */
+function appPosts(page: Page, path: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent.push(r.postDataJSON())
+  })
+  return sent
+}
+
+const distinct = <T>(items: T[]): T[] => [...new Map(items.map((i) => [JSON.stringify(i), i])).values()]
+
 async function storedField<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
@@ -68,8 +82,11 @@ test.describe('notebook', () => {
     await expect(panel(page).getByText('Plan a picnic for our anniversary.')).toBeVisible()
     await closeNotebook(page)
     await server.clearCalls()
-    await page.context().setOffline(true)
+    const progressSent = appPosts(page, '/api/user_progress/save/')
+    const notesSent = appPosts(page, '/api/notes/sync/')
+    // Routes go in first: setting them up while off line briefly brings the connection back.
     await serveAppFilesOffline(page, server)
+    await page.context().setOffline(true)
 
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
@@ -81,6 +98,7 @@ test.describe('notebook', () => {
     const picnic = cards.filter({ hasText: 'Plan a picnic for our anniversary.' })
     await picnic.getByRole('button', { name: 'Edit note' }).click()
     await panel(page).getByPlaceholder('Edit Note').fill('Plan a picnic for our tenth anniversary.')
+    await page.screenshot({ path: `${shots}/notebook-edit.png` })
     await panel(page).locator('.edit-note-form').getByRole('button', { name: 'Save' }).click()
     await expect(cards.filter({ hasText: 'Plan a picnic for our tenth anniversary.' })).toHaveCount(1)
     page.once('dialog', (dialog) => void dialog.accept())
@@ -119,11 +137,13 @@ test.describe('notebook', () => {
     await page.context().setOffline(false)
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
-    expect((await posts(server, '/api/user_progress/save/', 1)).map((b) => b.session_content)).toEqual(['111'])
-    const created = (await posts(server, '/api/notes/sync/', 1))
+    expect(progressSent.map((b) => b.session_content)).toEqual(['111'])
+    expect(distinct(await posts(server, '/api/user_progress/save/', 1))).toEqual(progressSent)
+    const created = notesSent
       .flatMap((b) => (b.updates as StoredNote[] | undefined) ?? [])
       .filter((u) => String(u.id).startsWith('new'))
-    expect(created).toHaveLength(1)
+    expect(created).toEqual([expect.objectContaining({ id: 'new1', body: 'Pack the picnic basket\non Saturday' })])
+    expect(distinct(await posts(server, '/api/notes/sync/', 1))).toEqual(distinct(notesSent))
   })
 
   test('the spouse, signed in elsewhere, sees the shared note and answer and not the others', async ({ page, server, browser }) => {

@@ -16,6 +16,20 @@ async function storedField<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
 
+/**
+ * The bodies the app itself posts to a path, from this point on. Chromium may repeat a request on
+ * a connection that broke as the network came back, so the server can see one send twice.
+ */
+function appPosts(page: Page, path: string): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent.push(r.postDataJSON())
+  })
+  return sent
+}
+
+const distinct = <T>(items: T[]): T[] => [...new Map(items.map((i) => [JSON.stringify(i), i])).values()]
+
 function percent(label: string | null): number {
   return Number(/(\d+)% complete/.exec(label ?? '')?.[1] ?? Number.NaN)
 }
@@ -110,6 +124,12 @@ test.describe('session player', () => {
 
   test('off line: a completed item survives a reload and reaches the server exactly once', async ({ page, server }) => {
     await openFirstSession(page, CHRIS)
+    const sent = appPosts(page, '/api/user_progress/save/')
+    // The app's own files load without a connection, as they do from the phone; the service does not.
+    // Routes go in first: setting them up while off line briefly brings the connection back.
+    await page.route((url) => url.origin === server.url && !url.pathname.startsWith('/api/'), async (route) => {
+      await route.fulfill({ response: await route.fetch() })
+    })
     await page.context().setOffline(true)
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
@@ -117,18 +137,20 @@ test.describe('session player', () => {
     expect(await storedField<Record<string, number[]>>(page, 'userProgress')).toMatchObject({ 1: [111] })
     expect(await bodies(server, '/api/user_progress/save/', CHRIS.id)).toEqual([])
 
-    // Without a connection the page itself cannot reload; the queue waits in local storage.
-    await page.reload().catch(() => undefined)
+    await page.reload()
+    await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server.')
+    expect(await storedField<Record<string, string>>(page, 'userProgressToSync')).toHaveProperty('111')
     await page.context().setOffline(false)
-    await page.goto(`${server.url}/#/session/11`)
-    await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
     await expect.poll(() => storedField<Record<string, string>>(page, 'userProgressToSync')).toEqual({})
+    await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click()
+    await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
 
     // Another loss and return of the connection sends nothing twice.
     await page.context().setOffline(true)
     await page.context().setOffline(false)
     await page.waitForTimeout(300)
-    expect((await bodies(server, '/api/user_progress/save/', CHRIS.id)).map((b) => b.session_content)).toEqual(['111'])
+    expect(sent.map((b) => b.session_content)).toEqual(['111'])
+    expect(distinct(await bodies(server, '/api/user_progress/save/', CHRIS.id))).toEqual(sent)
   })
 
   test('closing the player during an unsaved text answer asks first; Cancel keeps the text', async ({ page }) => {
