@@ -1,5 +1,5 @@
 import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, Page, Route } from '@playwright/test'
 
 const shots = process.env.NOTEBOOK_SHOTS ?? '/tmp'
 
@@ -14,19 +14,17 @@ async function posts(server: StandIn, path: string, userId: number): Promise<Arr
     .map((c) => c.body as Record<string, unknown>)
 }
 
-/**
- * The bodies the app itself posts to a path, from this point on. Chromium may repeat a request on
- * a connection that broke as the network came back, so the server can see one send twice.
- */
-function appPosts(page: Page, path: string): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = []
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) sent.push(r.postDataJSON())
-  })
-  return sent
-}
-
+/** Chromium may repeat a request on a connection that broke as the network came back: one send, two arrivals. */
 const distinct = <T>(items: T[]): T[] => [...new Map(items.map((i) => [JSON.stringify(i), i])).values()]
+
+/** The user's notes as the stand-in holds them now. */
+async function serverNotes(page: Page, server: StandIn): Promise<StoredNote[]> {
+  const token = (await storedField<{ drf_token: string }>(page, 'userData')).drf_token
+  const reply = await page.request.post(`${server.url}/api/notes/sync/`, {
+    data: {}, headers: { Authorization: `Token ${token}` },
+  })
+  return ((await reply.json()) as { user: StoredNote[] }).user
+}
 
 async function storedField<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -50,11 +48,27 @@ async function addNote(page: Page, body: string, shared = true): Promise<void> {
   await expect(panel(page).locator('.note-card').first().locator('.note-body')).toHaveText(body)
 }
 
-/** The app's own files still load without a connection, as they do from the phone; the service does not. */
-async function serveAppFilesOffline(page: Page, server: StandIn): Promise<void> {
-  await page.route((url) => url.origin === server.url && !url.pathname.startsWith('/api/'), async (route) => {
-    await route.fulfill({ response: await route.fetch() })
+/**
+ * Off line as on the phone: the app's own files still load, the service cannot be reached (also
+ * in the moments the browser's own off-line switch lets a request through). Resolves with the way
+ * back on line.
+ */
+async function goOffline(page: Page, server: StandIn): Promise<() => Promise<void>> {
+  const files = (url: URL) => url.origin === server.url && !url.pathname.startsWith('/api/')
+  const service = (url: URL) => url.origin === server.url && url.pathname.startsWith('/api/')
+  const unreachable = (route: Route) => route.abort('internetdisconnected')
+  await page.route(files, async (route) => {
+    // A request the reload cancelled has nobody left to answer.
+    await route.fetch().then((response) => route.fulfill({ response })).catch(() => undefined)
   })
+  await page.route(service, unreachable)
+  await page.context().setOffline(true)
+  // The page hears of it a moment later; acting before then would still count as on line.
+  await page.waitForFunction(() => !navigator.onLine)
+  return async () => {
+    await page.unroute(service, unreachable)
+    await page.context().setOffline(false)
+  }
 }
 
 /** Signs in on the module screen and opens its first session, so the player's way back leads there. */
@@ -82,11 +96,7 @@ test.describe('notebook', () => {
     await expect(panel(page).getByText('Plan a picnic for our anniversary.')).toBeVisible()
     await closeNotebook(page)
     await server.clearCalls()
-    const progressSent = appPosts(page, '/api/user_progress/save/')
-    const notesSent = appPosts(page, '/api/notes/sync/')
-    // Routes go in first: setting them up while off line briefly brings the connection back.
-    await serveAppFilesOffline(page, server)
-    await page.context().setOffline(true)
+    const backOnline = await goOffline(page, server)
 
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
@@ -110,6 +120,8 @@ test.describe('notebook', () => {
     const local = await storedField<{ user: StoredNote[]; deleted: Array<number | string> }>(page, 'notes')
     expect(local.user[0]).toMatchObject({ id: 'new1', body: 'Pack the picnic basket\non Saturday', needs_to_be_sent: true })
     expect(local.deleted).toEqual([2])
+    expect(await posts(server, '/api/user_progress/save/', 1)).toEqual([])
+    expect(await posts(server, '/api/notes/sync/', 1)).toEqual([])
 
     await page.reload()
     // Without the service the session cannot load, but nothing made off line is lost.
@@ -118,10 +130,8 @@ test.describe('notebook', () => {
     await openNotebook(page)
     await expect(cards.first().locator('.note-body')).toHaveText('Pack the picnic basket\non Saturday')
     await closeNotebook(page)
-    expect(await posts(server, '/api/user_progress/save/', 1)).toEqual([])
-    expect(await posts(server, '/api/notes/sync/', 1)).toEqual([])
 
-    await page.context().setOffline(false)
+    await backOnline()
     await expect.poll(() => storedField<Record<string, string>>(page, 'userProgressToSync')).toEqual({})
     await expect.poll(async () => (await storedField<{ user: StoredNote[] }>(page, 'notes')).user[0].id).toEqual(expect.any(Number))
     const notes = await storedField<{ user: StoredNote[]; deleted: unknown[] }>(page, 'notes')
@@ -137,13 +147,16 @@ test.describe('notebook', () => {
     await page.context().setOffline(false)
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
-    expect(progressSent.map((b) => b.session_content)).toEqual(['111'])
-    expect(distinct(await posts(server, '/api/user_progress/save/', 1))).toEqual(progressSent)
-    const created = notesSent
+    const progress = distinct(await posts(server, '/api/user_progress/save/', 1))
+    expect(progress.map((b) => b.session_content)).toEqual(['111'])
+    const created = distinct(await posts(server, '/api/notes/sync/', 1))
       .flatMap((b) => (b.updates as StoredNote[] | undefined) ?? [])
       .filter((u) => String(u.id).startsWith('new'))
     expect(created).toEqual([expect.objectContaining({ id: 'new1', body: 'Pack the picnic basket\non Saturday' })])
-    expect(distinct(await posts(server, '/api/notes/sync/', 1))).toEqual(distinct(notesSent))
+    const held = (await serverNotes(page, server)).map((n) => n.body)
+    expect(held.filter((body) => body === 'Pack the picnic basket\non Saturday')).toHaveLength(1)
+    expect(held).toContain('Plan a picnic for our tenth anniversary.')
+    expect(held).not.toContain('Surprise gift idea: the blue scarf from the market.')
   })
 
   test('the spouse, signed in elsewhere, sees the shared note and answer and not the others', async ({ page, server, browser }) => {

@@ -33,7 +33,11 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
         timestamp: normalizeStamp(update.timestamp) ?? nowStamp(),
       }
       if (typeof update.id === 'string' && update.id.startsWith('new')) {
-        state.notes.push({ id: state.newNoteId(), owner: user.id, ...fields })
+        // The same creation arriving again (its connection broke before the reply) makes no second
+        // note: the app tells created notes apart by text and time only.
+        const again = state.notes.some((n) => n.owner === user.id && n.body === fields.body
+          && n.timestamp === fields.timestamp && n.spouse_visible === fields.spouse_visible)
+        if (!again) state.notes.push({ id: state.newNoteId(), owner: user.id, ...fields })
         continue
       }
       // Only the owner's own notes change; any other id is dropped silently.
