@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn } from './fixtures'
+import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
 
 const shots = process.env.COURSE_SHOTS ?? '/tmp'
@@ -22,37 +23,6 @@ async function logInOnScreen(page: Page, who: { email: string; password: string 
   await page.getByRole('button', { name: 'Log In' }).click()
 }
 
-/** A phone shell whose bridge answers what start-up asks and records every call. */
-async function asPhoneApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: Array<[string, string, unknown[]]> = []
-    const answers: Record<string, unknown> = {
-      'appVersion.getVersionNumber': '1.1.7',
-      'localNotifications.hasPermission': true,
-      'localNotifications.launchDetails': null,
-      'keyStorage.get': null,
-    }
-    Object.assign(window, {
-      bridgeCalls: calls,
-      velmoraBridge: {
-        call(service: string, method: string, ...args: unknown[]) {
-          calls.push([service, method, args])
-          return Promise.resolve(answers[`${service}.${method}`])
-        },
-        on() {},
-        has: (service: string) => ['appVersion', 'localNotifications', 'keyStorage', 'dialogs'].includes(service),
-      },
-    })
-    document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))))
-  })
-}
-
-function bridgeCalls(page: Page, service: string, method: string): Promise<unknown[][]> {
-  return page.evaluate(([s, m]) =>
-    (window as unknown as { bridgeCalls: Array<[string, string, unknown[]]> }).bridgeCalls
-      .filter(([service, method]) => service === s && method === m)
-      .map(([, , args]) => args), [service, method] as const)
-}
 
 test.describe('log-in', () => {
   test('a wrong password shows the server\'s message and keeps the texts; the right one opens the wanted screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn } from './fixtures'
+import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
 
 const shots = process.env.COURSE_SHOTS ?? '/tmp'
@@ -86,34 +87,11 @@ test.describe('progress map', () => {
 
 test.describe('progress map in the phone app', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const calls: Array<[string, string, unknown[]]> = []
-      const answers: Record<string, unknown> = {
-        'appVersion.getVersionNumber': '1.1.7',
-        'localNotifications.hasPermission': true,
-        'localNotifications.launchDetails': null,
-        'keyStorage.get': null,
-      }
-      Object.assign(window, {
-        bridgeCalls: calls,
-        velmoraBridge: {
-          call(service: string, method: string, ...args: unknown[]) {
-            calls.push([service, method, args])
-            return Promise.resolve(answers[`${service}.${method}`])
-          },
-          on() {},
-          has: (service: string) => ['appVersion', 'localNotifications', 'keyStorage'].includes(service),
-        },
-      })
-      document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))))
-    })
+    await asPhoneApp(page)
   })
 
   test('installs the daily next-session reminder once', async ({ page }) => {
-    const schedules = () => page.evaluate(() =>
-      (window as unknown as { bridgeCalls: Array<[string, string, unknown[]]> }).bridgeCalls
-        .filter(([service, method]) => service === 'localNotifications' && method === 'schedule')
-        .map(([, , args]) => args[0]))
+    const schedules = async () => (await bridgeCalls(page, 'localNotifications', 'schedule')).map((args) => args[0])
     await logIn(page, DEMO.anna, '#/map')
     await expect.poll(schedules).toEqual([
       expect.objectContaining({ id: 1001, title: 'Ready for your next session?', trigger: expect.objectContaining({ every: 'day', hour: 10, minute: 0 }) }),
@@ -125,6 +103,7 @@ test.describe('progress map in the phone app', () => {
     await page.reload()
     await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
     await page.waitForTimeout(300)
-    expect(await schedules()).toEqual([])
+    // The bridge keeps its record across the reload: still the one request from the first visit.
+    expect(await schedules()).toHaveLength(1)
   })
 })

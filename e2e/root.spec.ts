@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
+import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
 
 const shots = process.env.ROOT_SHOTS ?? '/tmp'
@@ -9,36 +10,6 @@ async function posts(server: StandIn, path: string) {
 
 const footer = (page: Page) => page.locator('nav.footer-nav')
 
-interface BridgeCall { service: string; method: string; args: unknown[] }
-
-/** Makes the page believe it runs in the phone app of the given version; the bridge records every call. */
-async function asPhoneApp(page: Page, version: string) {
-  await page.addInitScript((appVersion) => {
-    const handlers: Record<string, Array<(payload: unknown) => void>> = {}
-    const calls: BridgeCall[] = JSON.parse(sessionStorage.getItem('bridgeCalls') ?? '[]')
-    const w = window as unknown as Record<string, unknown>
-    w.bridgeCalls = calls
-    w.bridgeEmit = (key: string, payload: unknown) => (handlers[key] ?? []).forEach((h) => h(payload))
-    w.velmoraBridge = {
-      has: (service: string) => service === 'appVersion',
-      on: (service: string, event: string, handler: (payload: unknown) => void) => {
-        (handlers[`${service}.${event}`] ??= []).push(handler)
-      },
-      call: async (service: string, method: string, ...args: unknown[]) => {
-        calls.push({ service, method, args })
-        sessionStorage.setItem('bridgeCalls', JSON.stringify(calls))
-        if (service === 'appVersion') return appVersion
-        return null
-      },
-    }
-    // The phone shell announces its bridge once its services answer.
-    document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')))
-  }, version)
-}
-
-const bridgeCalls = (page: Page, service: string, method: string) =>
-  page.evaluate(([s, m]) => ((window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls)
-    .filter((c) => c.service === s && c.method === m).map((c) => c.args), [service, method])
 const notebookPanel = (page: Page) => page.locator('.notebook-panel')
 
 async function openNotebook(page: Page) {
