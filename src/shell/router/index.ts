@@ -41,6 +41,24 @@ export function createAppRouter(store: AppStore, history = createWebHashHistory(
     }
   })
 
+  followEarlyAddressChanges(router)
   setAppRouter(router)
   return router
+}
+
+/**
+ * The router hears address changes only once its first navigation has finished (the first screen's
+ * chunk may still be loading); an address typed or linked meanwhile would be lost, so follow it then.
+ */
+function followEarlyAddressChanges(router: Router): void {
+  if (typeof window === 'undefined') return
+  let early: string | null = null
+  const remember = () => { early = window.location.hash }
+  window.addEventListener('hashchange', remember)
+  router.isReady().catch(() => undefined).then(() => {
+    window.removeEventListener('hashchange', remember)
+    if (early === null) return
+    const path = early.replace(/^#/, '') || '/'
+    if (path !== router.currentRoute.value.fullPath) void router.push(path)
+  })
 }

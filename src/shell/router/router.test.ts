@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from '../platform/fake'
 import { useStorage } from '../store/persistence'
 import { useAppStore, type AppStore } from '../store'
@@ -224,5 +224,20 @@ describe('safeNextPath', () => {
     [['/map'], null],
   ])('%j gives %j', (input, expected) => {
     expect(safeNextPath(input)).toBe(expected)
+  })
+})
+
+describe('an address change during the first navigation', () => {
+  it('is followed once the router is ready', async () => {
+    installFakePlatform()
+    setActivePinia(createPinia())
+    window.location.hash = '#/'
+    const router = createAppRouter(useAppStore(), createWebHashHistory())
+    const first = router.push(window.location.hash.slice(1) || '/')
+    window.location.hash = '#/login'
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await first
+    await router.isReady()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
   })
 })
