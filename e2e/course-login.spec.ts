@@ -1,17 +1,9 @@
-import { test, expect, DEMO, logIn } from './fixtures'
+import { test, expect, DEMO, logIn, ANNA_MAP } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
 
 const shots = process.env.COURSE_SHOTS ?? '/tmp'
 
-/** Anna's seeded map, level by level (accessible name, icon text). */
-const ANNA_MAP = [
-  ['Intro', '✓'],
-  ['Friendship First: 0% complete', '0%'],
-  ['Talking and Listening: 60% complete', '60%'],
-  ['Working Through Conflict: 25% complete', '25%'],
-  ['Romance and Dreams: 0% complete', '0%'],
-] as const
 
 async function expectMap(page: Page, levels: ReadonlyArray<readonly [string, string]>): Promise<void> {
   for (const [name, text] of levels) await expect(page.getByRole('link', { name, exact: true })).toContainText(text)

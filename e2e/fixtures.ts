@@ -58,6 +58,18 @@ function standIn(url: string, request: APIRequestContext): StandIn {
 
 const PLAYER_STUB = '<!doctype html><html><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#1d1d2b;color:#fff;font:16px sans-serif">&#9654; Video</body></html>'
 
+/**
+ * Anna's seeded map, level by level (accessible name, icon text): module 2 has 3 of its 5 items,
+ * module 3 one of 4, the others none.
+ */
+export const ANNA_MAP = [
+  ['Intro', '✓'],
+  ['Friendship First: 0% complete', '0%'],
+  ['Talking and Listening: 60% complete', '60%'],
+  ['Working Through Conflict: 25% complete', '25%'],
+  ['Romance and Dreams: 0% complete', '0%'],
+] as const
+
 export const DEMO = {
   anna: { email: 'anna@example.com', password: 'anna1234' },
   ben: { email: 'ben@example.com', password: 'ben12345' },
@@ -91,6 +103,18 @@ export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
     await use(page)
   },
 })
+
+/** A persisted store field as the page has it now. */
+export async function storedField<T>(page: Page, key: string): Promise<T> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+/** The bodies of the POSTs the stand-in received on a path, from one user when given. */
+export async function postedBodies(server: StandIn, path: string, userId?: number): Promise<Array<Record<string, unknown>>> {
+  return (await server.calls(path))
+    .filter((c) => c.method === 'POST' && (userId === undefined || c.user === userId))
+    .map((c) => c.body as Record<string, unknown>)
+}
 
 /** Signs in through the log-in screen and waits for the given route. */
 export async function logIn(page: Page, who: { email: string; password: string }, next = '#/map'): Promise<void> {

@@ -1,4 +1,4 @@
-import { test, expect, DEMO, logIn } from './fixtures'
+import { test, expect, DEMO, logIn, storedField } from './fixtures'
 
 test.describe('start page and start-up', () => {
   test('loads the app and sends a signed-out user to log-in with next', async ({ page }) => {
@@ -66,6 +66,7 @@ test('after a sign-out the kept fields stay and the user fields are empty, acros
     set('userProgressToSync', { 111: '2026-01-01T00:00:00Z' })
   })
   await page.reload()
+  await expect.poll(() => storedField(page, 'userData')).toBeNull()
   await expect(page).toHaveURL(/#\/$/)
   await page.reload()
   const stored = await page.evaluate(() => Object.fromEntries(

@@ -1,20 +1,12 @@
-import { test, expect, DEMO, logIn } from './fixtures'
+import { test, expect, DEMO, logIn, ANNA_MAP } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
 
 const shots = process.env.COURSE_SHOTS ?? '/tmp'
 
-// Anna's seeded progress: module 2 has 3 of its 5 items, module 3 one of 4, the others none.
-const SEEDED = [
-  ['Intro', '✓'],
-  ['Friendship First: 0% complete', '0%'],
-  ['Talking and Listening: 60% complete', '60%'],
-  ['Working Through Conflict: 25% complete', '25%'],
-  ['Romance and Dreams: 0% complete', '0%'],
-] as const
 
 async function expectSeededMap(page: Page) {
-  for (const [name, text] of SEEDED) {
+  for (const [name, text] of ANNA_MAP) {
     await expect(page.getByRole('link', { name, exact: true })).toContainText(text)
   }
   // More than two levels: every level carries a connector, the last one a trailing curve.

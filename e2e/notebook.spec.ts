@@ -1,5 +1,6 @@
-import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
-import type { Browser, Page, Route } from '@playwright/test'
+import { test, expect, DEMO, logIn, postedBodies, storedField, type StandIn } from './fixtures'
+import type { Browser, Page } from '@playwright/test'
+import { distinct, goOffline } from './offline'
 
 const shots = process.env.NOTEBOOK_SHOTS ?? '/tmp'
 
@@ -8,15 +9,6 @@ interface StoredNote { id: number | string; body: string; spouse_visible: boolea
 const footer = (page: Page) => page.locator('nav.footer-nav')
 const panel = (page: Page) => page.locator('.notebook-panel')
 
-async function posts(server: StandIn, path: string, userId: number): Promise<Array<Record<string, unknown>>> {
-  return (await server.calls(path))
-    .filter((c) => c.method === 'POST' && c.user === userId)
-    .map((c) => c.body as Record<string, unknown>)
-}
-
-/** Chromium may repeat a request on a connection that broke as the network came back: one send, two arrivals. */
-const distinct = <T>(items: T[]): T[] => [...new Map(items.map((i) => [JSON.stringify(i), i])).values()]
-
 /** The user's notes as the stand-in holds them now. */
 async function serverNotes(page: Page, server: StandIn): Promise<StoredNote[]> {
   const token = (await storedField<{ drf_token: string }>(page, 'userData')).drf_token
@@ -24,10 +16,6 @@ async function serverNotes(page: Page, server: StandIn): Promise<StoredNote[]> {
     data: {}, headers: { Authorization: `Token ${token}` },
   })
   return ((await reply.json()) as { user: StoredNote[] }).user
-}
-
-async function storedField<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 }
 
 async function openNotebook(page: Page): Promise<void> {
@@ -48,28 +36,6 @@ async function addNote(page: Page, body: string, shared = true): Promise<void> {
   await expect(panel(page).locator('.note-card').first().locator('.note-body')).toHaveText(body)
 }
 
-/**
- * Off line as on the phone: the app's own files still load, the service cannot be reached (also
- * in the moments the browser's own off-line switch lets a request through). Resolves with the way
- * back on line.
- */
-async function goOffline(page: Page, server: StandIn): Promise<() => Promise<void>> {
-  const files = (url: URL) => url.origin === server.url && !url.pathname.startsWith('/api/')
-  const service = (url: URL) => url.origin === server.url && url.pathname.startsWith('/api/')
-  const unreachable = (route: Route) => route.abort('internetdisconnected')
-  await page.route(files, async (route) => {
-    // A request the reload cancelled has nobody left to answer.
-    await route.fetch().then((response) => route.fulfill({ response })).catch(() => undefined)
-  })
-  await page.route(service, unreachable)
-  await page.context().setOffline(true)
-  // The page hears of it a moment later; acting before then would still count as on line.
-  await page.waitForFunction(() => !navigator.onLine)
-  return async () => {
-    await page.unroute(service, unreachable)
-    await page.context().setOffline(false)
-  }
-}
 
 /** Signs in on the module screen and opens its first session, so the player's way back leads there. */
 async function openFirstSession(page: Page, who: { email: string; password: string }): Promise<void> {
@@ -120,8 +86,8 @@ test.describe('notebook', () => {
     const local = await storedField<{ user: StoredNote[]; deleted: Array<number | string> }>(page, 'notes')
     expect(local.user[0]).toMatchObject({ id: 'new1', body: 'Pack the picnic basket\non Saturday', needs_to_be_sent: true })
     expect(local.deleted).toEqual([2])
-    expect(await posts(server, '/api/user_progress/save/', 1)).toEqual([])
-    expect(await posts(server, '/api/notes/sync/', 1)).toEqual([])
+    expect(await postedBodies(server, '/api/user_progress/save/', 1)).toEqual([])
+    expect(await postedBodies(server, '/api/notes/sync/', 1)).toEqual([])
 
     await page.reload()
     // Without the service the session cannot load, but nothing made off line is lost.
@@ -147,9 +113,9 @@ test.describe('notebook', () => {
     await page.context().setOffline(false)
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
-    const progress = distinct(await posts(server, '/api/user_progress/save/', 1))
+    const progress = distinct(await postedBodies(server, '/api/user_progress/save/', 1))
     expect(progress.map((b) => b.session_content)).toEqual(['111'])
-    const created = distinct(await posts(server, '/api/notes/sync/', 1))
+    const created = distinct(await postedBodies(server, '/api/notes/sync/', 1))
       .flatMap((b) => (b.updates as StoredNote[] | undefined) ?? [])
       .filter((u) => String(u.id).startsWith('new'))
     expect(created).toEqual([expect.objectContaining({ id: 'new1', body: 'Pack the picnic basket\non Saturday' })])
@@ -181,7 +147,7 @@ test.describe('notebook', () => {
     await expect(mine.getByText('His patience, and his terrible jokes.')).toBeVisible()
     await expect(mine.getByText('How connected do you feel this week?')).toBeVisible()
     await page.screenshot({ path: `${shots}/notebook-my-responses.png` })
-    await expect.poll(async () => (await posts(server, '/api/user_responses/save/', 1)).length).toBeGreaterThan(0)
+    await expect.poll(async () => (await postedBodies(server, '/api/user_responses/save/', 1)).length).toBeGreaterThan(0)
     await expect.poll(async () => (await storedField<{ user: StoredNote[] }>(page, 'notes')).user.every((n) => typeof n.id === 'number')).toBe(true)
 
     const elsewhere = await phoneContext(browser, server)

@@ -1,46 +1,12 @@
-import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
-import type { Page, Route } from '@playwright/test'
+import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
+import type { Page } from '@playwright/test'
+import { distinct, goOffline } from './offline'
 
 const shots = process.env.SESSION_SHOTS ?? '/tmp'
 
 // A journey that needs no spouse signs in as the unlinked account, whose calls no other journey makes.
 const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 
-async function bodies(server: StandIn, path: string, userId?: number): Promise<Array<Record<string, unknown>>> {
-  return (await server.calls(path))
-    .filter((c) => c.method === 'POST' && (userId === undefined || c.user === userId))
-    .map((c) => c.body as Record<string, unknown>)
-}
-
-async function storedField<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-}
-
-/** Chromium may repeat a request on a connection that broke as the network came back: one send, two arrivals. */
-const distinct = <T>(items: T[]): T[] => [...new Map(items.map((i) => [JSON.stringify(i), i])).values()]
-
-/**
- * Off line as on the phone: the app's own files still load, the service cannot be reached (also
- * in the moments the browser's own off-line switch lets a request through). Resolves with the way
- * back on line.
- */
-async function goOffline(page: Page, server: StandIn): Promise<() => Promise<void>> {
-  const files = (url: URL) => url.origin === server.url && !url.pathname.startsWith('/api/')
-  const service = (url: URL) => url.origin === server.url && url.pathname.startsWith('/api/')
-  const unreachable = (route: Route) => route.abort('internetdisconnected')
-  await page.route(files, async (route) => {
-    // A request the reload cancelled has nobody left to answer.
-    await route.fetch().then((response) => route.fulfill({ response })).catch(() => undefined)
-  })
-  await page.route(service, unreachable)
-  await page.context().setOffline(true)
-  // The page hears of it a moment later; acting before then would still count as on line.
-  await page.waitForFunction(() => !navigator.onLine)
-  return async () => {
-    await page.unroute(service, unreachable)
-    await page.context().setOffline(false)
-  }
-}
 
 function percent(label: string | null): number {
   return Number(/(\d+)% complete/.exec(label ?? '')?.[1] ?? Number.NaN)
@@ -76,7 +42,7 @@ test.describe('session player', () => {
     await expect(player).toHaveCount(0)
     await expect(page.locator('.transcript')).toContainText('Grab a cup of tea')
     await shot(page, `${shots}/session-video-text.png`)
-    expect(await bodies(server, '/api/user_progress/save/', 1)).toEqual([])
+    expect(await postedBodies(server, '/api/user_progress/save/', 1)).toEqual([])
 
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
@@ -101,9 +67,9 @@ test.describe('session player', () => {
     await page.getByRole('button', { name: '✓ Mark Session Complete' }).click()
     await expect(page).toHaveURL(/#\/module\/1$/)
 
-    await expect.poll(async () => (await bodies(server, '/api/user_progress/save/', 1)).map((b) => b.session_content))
+    await expect.poll(async () => (await postedBodies(server, '/api/user_progress/save/', 1)).map((b) => b.session_content))
       .toEqual(['111', '112', '113'])
-    const saves = await bodies(server, '/api/user_responses/save/', 1)
+    const saves = await postedBodies(server, '/api/user_responses/save/', 1)
     expect(saves.every((b) => b.session_content === '113')).toBe(true)
     expect(saves.at(-1)?.response).toEqual([
       {},
@@ -141,7 +107,7 @@ test.describe('session player', () => {
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
     expect(await storedField<Record<string, string>>(page, 'userProgressToSync')).toHaveProperty('111')
     expect(await storedField<Record<string, number[]>>(page, 'userProgress')).toMatchObject({ 1: [111] })
-    expect(await bodies(server, '/api/user_progress/save/', CHRIS.id)).toEqual([])
+    expect(await postedBodies(server, '/api/user_progress/save/', CHRIS.id)).toEqual([])
 
     await page.reload()
     await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server.')
@@ -155,7 +121,7 @@ test.describe('session player', () => {
     await page.context().setOffline(true)
     await page.context().setOffline(false)
     await page.waitForTimeout(300)
-    expect(distinct(await bodies(server, '/api/user_progress/save/', CHRIS.id)).map((b) => b.session_content)).toEqual(['111'])
+    expect(distinct(await postedBodies(server, '/api/user_progress/save/', CHRIS.id)).map((b) => b.session_content)).toEqual(['111'])
   })
 
   test('closing the player during an unsaved text answer asks first; Cancel keeps the text', async ({ page }) => {
