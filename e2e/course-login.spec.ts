@@ -56,6 +56,7 @@ test.describe('log-in from the start', () => {
   test('from "/" through the log-in screen to the map with the seeded percentages', async ({ page }) => {
     await page.goto('./')
     await expect(page).toHaveURL(/\/#\/$/)
+    await expect(page.getByRole('heading', { name: 'welcome' })).toBeVisible()
     // The welcome screen has no link yet: the user types the log-in address.
     await page.goto('./#/login')
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
