@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
@@ -8,7 +8,6 @@ import { setAppRouter } from '@/shell/router/instance'
 import { useAppStore, type AppStore } from '@/shell/store'
 import { settings } from '@/shell/settings'
 import type { QuizResponse } from '@/shell/types'
-import { fixNodeNameGetter } from '@/shell/html/testDom'
 import { toolIconUrl } from '@/assets/icons'
 import SessionScreen from './SessionScreen.vue'
 import { beforeunloadHandler } from './leaveGuard'
@@ -53,7 +52,6 @@ let progress: ReturnType<typeof vi.fn>
 let uploads: ReturnType<typeof vi.fn>
 let mounted: Array<{ unmount(): void }> = []
 
-beforeAll(fixNodeNameGetter)
 
 function apiPath(input: RequestInfo | URL): string {
   const url = new URL(String(input))
