@@ -1,4 +1,4 @@
-import { fixNodeNameGetter } from './src/shell/html/domCompat'
+import { fixNodeNameGetter } from './src/testing/domCompat'
 import { loadSanitizer } from './src/shell/html/sanitize'
 import { loadDateLibrary } from './src/shell/helpers/dates'
 import { loadIcons } from './src/assets/icons/registry'

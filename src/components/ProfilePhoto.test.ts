@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/shell/platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useAppStore } from '@/shell/store'
 import type { UserData } from '@/shell/types'
 import ProfilePhoto from './ProfilePhoto.vue'

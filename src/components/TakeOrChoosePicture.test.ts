@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform } from '@/shell/platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import TakeOrChoosePicture, { type TakenPicture } from './TakeOrChoosePicture.vue'
 
 function onPhone(ios: boolean, withCamera = true) {

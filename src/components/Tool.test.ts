@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/shell/platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useAppStore } from '@/shell/store'
 import { fallbackIconUrl, toolIconUrl } from '@/assets/icons'
 import Tool from './Tool.vue'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform } from './platform/fake'
+import { createFakePlatform } from '@/testing/fakePlatform'
 import { setPlatform } from './platform'
 import { outsideAddress, start } from './app'
 

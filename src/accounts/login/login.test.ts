@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/shell/platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from '@/shell/store/persistence'
 import { useAppStore, type AppStore } from '@/shell/store'
 import type { ApiResult } from '@/shell/api/request'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/shell/platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useAppStore } from '@/shell/store'
 import MapScreen from './MapScreen.vue'
 

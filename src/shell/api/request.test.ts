@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '../platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from '../store/persistence'
 import { useAppStore } from '../store'
 import type { UserData } from '../types'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserPlatform } from '../platform/browser'
 import { setPlatform } from '../platform'
-import { installFakePlatform } from '../platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { alert, confirm } from './dialogs'
 
 afterEach(() => vi.unstubAllGlobals())

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakeOptions } from '../platform/fake'
+import { installFakePlatform, type FakeOptions } from '@/testing/fakePlatform'
 import { useStorage } from '../store/persistence'
 import { useAppStore } from '../store'
 import { settings } from '../settings'

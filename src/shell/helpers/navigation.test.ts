@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { installFakePlatform } from '../platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from '../store/persistence'
 import { useAppStore } from '../store'
 import { createAppRouter } from '../router'

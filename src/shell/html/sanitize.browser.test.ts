@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../../../e2e/chromium'
-import { benignCases, hostileCases } from './sanitizeCases'
+import { benignCases, hostileCases } from '@/testing/sanitizeCases'
 
 const executablePath = findChromium()
 let browser: Browser

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
-import { benignCases, happyDomMisses, hostileCases } from './sanitizeCases'
+import { benignCases, happyDomMisses, hostileCases } from '@/testing/sanitizeCases'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')

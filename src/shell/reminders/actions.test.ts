@@ -4,7 +4,7 @@ import { createBrowserPlatform } from '../platform/browser'
 import { setPlatform } from '../platform'
 import type { ReminderSetting } from '../types'
 import { logUserOut } from '../store/logout'
-import { signedInStore } from '../sync/testServer'
+import { signedInStore } from '@/testing/fakeServer'
 import { reminderIds } from './schedule'
 
 const reminder = (base: number, over: Partial<ReminderSetting> = {}): ReminderSetting => ({

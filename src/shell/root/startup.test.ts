@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
-import { installFakePlatform, type FakePlatform } from '../platform/fake'
+import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from '../store/persistence'
 import { useAppStore } from '../store'
 import { createAppRouter } from '../router'

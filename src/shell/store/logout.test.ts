@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStore } from '../sync/testServer'
+import { signedInStore } from '@/testing/fakeServer'
 import { reminderIds } from '../reminders/schedule'
 import { logUserOut, resetUserFields } from './logout'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '../platform/fake'
+import { installFakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from './persistence'
 import { useAppStore } from './index'
 import { resetUserFields } from './logout'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
 import { logUserOut } from '../store/logout'
-import { installFakeServer, signedInStore, user } from './testServer'
+import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
 
 afterEach(() => {
   vi.unstubAllGlobals()

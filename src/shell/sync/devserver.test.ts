@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type Harness } from '../../../devserver/testing'
 import type { Note, UserData } from '../types'
-import { signedInStore } from './testServer'
+import { signedInStore } from '@/testing/fakeServer'
 
 let h: Harness
 let gate: Promise<void> | null = null

@@ -1,11 +1,11 @@
-// Test helper: a stand-in for the REST service behind a stubbed fetch. Requests stay pending
+// Test support: a stand-in for the REST service behind a stubbed fetch. Requests stay pending
 // until a test answers them, unless an automatic answer is given.
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakeOptions } from '../platform/fake'
-import { useStorage } from '../store/persistence'
-import { useAppStore } from '../store'
-import type { UserData } from '../types'
+import { installFakePlatform, type FakeOptions } from './fakePlatform'
+import { useStorage } from '@/shell/store/persistence'
+import { useAppStore } from '@/shell/store'
+import type { UserData } from '@/shell/types'
 
 export interface ServerCall {
   path: string
@@ -56,14 +56,20 @@ export function user(id: number, token = `token-${id}`): UserData {
   return { drf_token: token, id, first_name: `User ${id}`, last_name: 'Test', email: `u${id}@example.com`, profile_photo: '' }
 }
 
-/** A fresh store on a memory storage and a recording platform, signed in as user 1 and on line. */
-export function signedInStore(platformOptions: FakeOptions = {}) {
+/** A fresh store on a memory storage and a recording platform, signed out and on line. */
+export function freshStore(platformOptions: FakeOptions = {}) {
   const data = new Map<string, string>()
   useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
   const platform = installFakePlatform(platformOptions)
   setActivePinia(createPinia())
   const store = useAppStore()
-  store.commit('userData', user(1))
   store.commit('onLine', true)
   return { store, platform, storage: data }
+}
+
+/** As `freshStore`, signed in as user 1. */
+export function signedInStore(platformOptions: FakeOptions = {}) {
+  const fresh = freshStore(platformOptions)
+  fresh.store.commit('userData', user(1))
+  return fresh
 }

@@ -1,5 +1,5 @@
-import type { LocalNotification, Platform, PushPayload } from './types'
-import { setPlatform } from './index'
+import type { LocalNotification, Platform, PushPayload } from '@/shell/platform/types'
+import { setPlatform } from '@/shell/platform'
 
 export interface FakeCall {
   service: string
