@@ -2,9 +2,9 @@ import type { RouteLocationRaw } from 'vue-router'
 import { apiRequest, type ApiResult } from '@/shell/api/request'
 import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
-import { safeNextPath } from '@/shell/router'
+import { safeNextPath } from '@/shell/router/nextPath'
 import type { AppStore } from '@/shell/store'
-import { resetUserFields } from '@/shell/store/logout'
+import { resetUserFields } from '@/shell/actions'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 
 export interface LogInReply {
