@@ -5,7 +5,7 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x'
 import tseslint from 'typescript-eslint'
 
 export default defineConfigWithVueTs(
-  { ignores: ['www/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/**'] },
+  { ignores: ['www/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/**', 'android/**', 'ios/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -1,40 +1,112 @@
 import type { Page } from '@playwright/test'
+import { installFakeCapacitorShell, type FakeShell, type FakeShellOptions, type PluginCall } from '../src/testing/fakeCapacitorShell'
 
-interface BridgeCall { service: string; method: string; args: unknown[] }
+type Launch = NonNullable<FakeShellOptions['launch']>
 
-/**
- * Makes the page believe it runs in the phone app of the given version. The stand-in bridge answers
- * what start-up asks, records every call (kept across reloads of the tab) and can emit events.
- */
-export async function asPhoneApp(page: Page, version = '1.1.7'): Promise<void> {
-  await page.addInitScript((appVersion) => {
-    const handlers: Record<string, Array<(payload: unknown) => void>> = {}
-    const calls: BridgeCall[] = JSON.parse(sessionStorage.getItem('bridgeCalls') ?? '[]')
-    const answers: Record<string, unknown> = {
-      'appVersion.getVersionNumber': appVersion,
-      'localNotifications.hasPermission': true,
-    }
-    const w = window as unknown as Record<string, unknown>
-    w.bridgeCalls = calls
-    w.bridgeEmit = (key: string, payload: unknown) => (handlers[key] ?? []).forEach((h) => h(payload))
-    w.velmoraBridge = {
-      has: (service: string) => service === 'appVersion',
-      on: (service: string, event: string, handler: (payload: unknown) => void) => {
-        (handlers[`${service}.${event}`] ??= []).push(handler)
-      },
-      call: async (service: string, method: string, ...args: unknown[]) => {
-        calls.push({ service, method, args })
-        sessionStorage.setItem('bridgeCalls', JSON.stringify(calls))
-        return answers[`${service}.${method}`] ?? null
-      },
-    }
-    // The phone shell announces its bridge once its services answer.
-    document.addEventListener('DOMContentLoaded', () => setTimeout(() => document.dispatchEvent(new Event('deviceready'))))
-  }, version)
+export interface PhoneAppOptions {
+  permissions?: FakeShellOptions['permissions']
+  failures?: FakeShellOptions['failures']
+  /** The reminder whose tap starts the app. */
+  launchReminder?: number
+  /** The push message whose tap starts the app (its data fields). */
+  launchPush?: Record<string, unknown>
 }
 
-/** The arguments of every recorded call to one bridge method, in order. */
-export function bridgeCalls(page: Page, service: string, method: string): Promise<unknown[][]> {
-  return page.evaluate(([s, m]) => ((window as unknown as { bridgeCalls: BridgeCall[] }).bridgeCalls)
-    .filter((c) => c.service === s && c.method === m).map((c) => c.args), [service, method] as const)
+/**
+ * Makes the page believe it runs in the phone app of the given version: a fake Capacitor shell
+ * answers the plugins' calls, records every one (kept across reloads of the tab) and can emit
+ * the plugins' events.
+ */
+export async function asPhoneApp(page: Page, version = '1.1.7', opts: PhoneAppOptions = {}): Promise<void> {
+  const launch: Launch = []
+  if (opts.launchReminder !== undefined) {
+    launch.push({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id: opts.launchReminder, title: '', body: '' } } })
+  }
+  if (opts.launchPush) {
+    launch.push({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'launch', data: opts.launchPush } } })
+  }
+  const options: FakeShellOptions = { version, permissions: opts.permissions, failures: opts.failures, launch, persistKey: 'pluginCalls' }
+  await page.addInitScript({
+    content: `window.fakeShell = (${installFakeCapacitorShell.toString()})(window, ${JSON.stringify(options)});
+      window.bridgeEmit = (${serviceEmit.toString()}).bind(null, window.fakeShell);`,
+  })
+}
+
+/** Every recorded call to one plugin method, with its options, in order. */
+export function pluginCalls(page: Page, plugin: string, method: string): Promise<unknown[]> {
+  return page.evaluate(([p, m]) => ((window as unknown as { fakeShell: { calls: PluginCall[] } }).fakeShell.calls)
+    .filter((c) => c.plugin === p && c.method === m).map((c) => c.options), [plugin, method] as const)
+}
+
+/** Fires one plugin event in the page, as the shell would. */
+export function pluginEmit(page: Page, plugin: string, event: string, data: unknown): Promise<void> {
+  return page.evaluate(([p, e, d]) => (window as unknown as { fakeShell: FakeShell }).fakeShell.emit(p as string, e as string, d),
+    [plugin, event, data] as const)
+}
+
+/**
+ * The plugin event behind a platform service event: "localNotifications.tap" (the notification),
+ * "push.notificationOpen" (the payload; `tap` false for one that arrived while the app was open),
+ * "push.tokenRefresh" (the token). Runs in the page.
+ */
+function serviceEmit(shell: FakeShell, key: string, payload: unknown): void {
+  if (key === 'localNotifications.tap') {
+    shell.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { title: '', body: '', ...(payload as object) } })
+  } else if (key === 'push.notificationOpen') {
+    const { tap, ...data } = payload as { tap?: boolean }
+    const notification = { id: 'push', data }
+    if (tap === false) shell.emit('PushNotifications', 'pushNotificationReceived', notification)
+    else shell.emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification })
+  } else if (key === 'push.tokenRefresh') {
+    shell.emit('PushNotifications', 'registration', { value: String(payload) })
+  } else {
+    throw new Error(`No plugin event stands for ${key}`)
+  }
+}
+
+type Options = Record<string, unknown>
+type Notification = { id: number; title: string; schedule?: { on?: { weekday?: number; hour: number; minute: number } } }
+
+// Each platform service method, as the plugin call it makes and that call's options read back
+// into the service method's arguments.
+const SERVICE_CALLS: Record<string, { plugin: string; method: string; args(o: Options): unknown[][] }> = {
+  'dialogs.alert': { plugin: 'Dialog', method: 'alert', args: (o) => [[o.message, o.title, o.buttonTitle]] },
+  'dialogs.confirm': { plugin: 'Dialog', method: 'confirm', args: (o) => [[o.message, o.title, [o.okButtonTitle, o.cancelButtonTitle]]] },
+  'localNotifications.schedule': {
+    plugin: 'LocalNotifications', method: 'schedule',
+    args: (o) => (o.notifications as Notification[]).map((n) => {
+      const on = n.schedule?.on ?? { hour: -1, minute: -1 }
+      const trigger = on.weekday === undefined
+        ? { every: 'day', hour: on.hour, minute: on.minute }
+        : { every: 'week', weekday: on.weekday === 1 ? 7 : on.weekday - 1, hour: on.hour, minute: on.minute }
+      return [{ id: n.id, title: n.title, trigger, foreground: true }]
+    }),
+  },
+  'localNotifications.cancel': { plugin: 'LocalNotifications', method: 'cancel', args: (o) => [[(o.notifications as Array<{ id: number }>).map((n) => n.id)]] },
+  'localNotifications.hasPermission': { plugin: 'LocalNotifications', method: 'checkPermissions', args: () => [[]] },
+  'push.getToken': { plugin: 'PushNotifications', method: 'register', args: () => [[]] },
+  'push.requestPermission': { plugin: 'PushNotifications', method: 'requestPermissions', args: () => [[]] },
+  'camera.takePicture': { plugin: 'Camera', method: 'getPhoto', args: (o) => [[{ quality: o.quality, correctOrientation: o.correctOrientation }]] },
+  'sharing.share': { plugin: 'Share', method: 'share', args: (o) => [[o.text, o.title]] },
+  'inAppBrowser.open': { plugin: 'Browser', method: 'open', args: (o) => [[o.url]] },
+  'inAppBrowser.openSystem': { plugin: 'AppLauncher', method: 'openUrl', args: (o) => [[o.url, '_system']] },
+  'orientation.lockPortrait': { plugin: 'ScreenOrientation', method: 'lock', args: () => [[]] },
+  'orientation.unlock': { plugin: 'ScreenOrientation', method: 'unlock', args: () => [[]] },
+  'keepAwake.keepAwake': { plugin: 'KeepAwake', method: 'keepAwake', args: () => [[]] },
+  'keepAwake.allowSleep': { plugin: 'KeepAwake', method: 'allowSleep', args: () => [[]] },
+  'toast.show': { plugin: 'Toast', method: 'show', args: (o) => [[o.text]] },
+  'appVersion.getVersionNumber': { plugin: 'App', method: 'getInfo', args: () => [[]] },
+}
+
+/** The arguments of every call to one platform service method, in order, read from the plugin calls it made. */
+export async function bridgeCalls(page: Page, service: string, method: string): Promise<unknown[][]> {
+  const mapping = SERVICE_CALLS[`${service}.${method}`]
+  if (!mapping) throw new Error(`No plugin call stands for ${service}.${method}`)
+  const calls = await pluginCalls(page, mapping.plugin, mapping.method)
+  return calls.flatMap((options) => mapping.args(options as Options))
+}
+
+/** Fires what a platform service event stands for, as the page's own `bridgeEmit` does. */
+export function bridgeEmit(page: Page, key: string, payload: unknown): Promise<void> {
+  return page.evaluate(([k, p]) => (window as unknown as { bridgeEmit(k: string, p: unknown): void }).bridgeEmit(k as string, p), [key, payload] as const)
 }

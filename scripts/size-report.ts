@@ -1,5 +1,5 @@
 // Prints the gzipped bytes of what the start page loads before the log-in screen shows: the page,
-// the bridge script, the main script, the application module it hands over to, the log-in
+// the main script, the application module it hands over to, the log-in
 // route's chunk, and every file those import statically (as the built code names them).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -19,7 +19,7 @@ const cssOf = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk.
 // Static imports only ("import x from", "import './y'", "export * from"); dynamic ones load later.
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g
 
-const files: string[] = ['index.html', 'bridge.js']
+const files: string[] = ['index.html']
 function collect(file: string): void {
   if (files.includes(file)) return
   const full = path.join(www, file)

@@ -11,4 +11,4 @@ function showLoadError(error: unknown): void {
   if (message) message.hidden = false
 }
 
-import('./shell/app').then((app) => app.start()).catch(showLoadError)
+import('./shell/app').then(async (app) => app.start(await app.loadPlatform())).catch(showLoadError)

@@ -2,12 +2,14 @@ import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import './theme/index.css'
 import RootScreen from './RootScreen.vue'
-import { initPlatform, type Platform } from './platform'
+import { initPlatform, setPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter } from './router'
 import { installHelpers } from './helpers'
 import { settings } from './settings'
+
+export { loadPlatform } from './platform'
 
 export const IOS_PATTERN = /iPad|iPhone|iPod/
 
@@ -41,6 +43,7 @@ function onLinkClick(event: MouseEvent): void {
 let linksHooked = false
 
 export function start(platform: Platform = initPlatform()): App {
+  setPlatform(platform)
   const app = createApp(RootScreen)
   const pinia = createPinia()
   app.use(pinia)

@@ -1,15 +1,6 @@
-import type { Platform, KeyStorageService } from './types'
+import type { Platform } from './types'
 import { errorReporting } from './errorReporting'
-
-// In-memory only: a plain browser has no storage that other pages cannot read.
-function memoryKeyStorage(): KeyStorageService {
-  const keys = new Map<string, string>()
-  return {
-    async get(key) { return keys.get(key) ?? null },
-    async set(key, value) { keys.set(key, value) },
-    async remove(key) { keys.delete(key) },
-  }
-}
+import { lazyKeyStorage } from './lazyKeyStorage'
 
 function showToast(message: string): void {
   const el = document.createElement('div')
@@ -83,6 +74,6 @@ export function createBrowserPlatform(): Platform {
     },
     errorReporting,
     sessionRecording: null,
-    keyStorage: memoryKeyStorage(),
+    keyStorage: lazyKeyStorage(),
   }
 }

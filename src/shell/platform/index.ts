@@ -1,16 +1,34 @@
 import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
-import { createNativePlatform, nativeBridge } from './native'
 
 export type * from './types'
-export { nativeBridge } from './native'
 
 let current: Platform | null = null
 
-/** Decided once at start-up: the bridge's services in the phone app, the browser's elsewhere. */
+/**
+ * The phone shell's native bridge defines `window.Capacitor` before any script of the page runs.
+ * Reading it here, rather than importing the Capacitor runtime, keeps the plugins out of a
+ * browser's first load.
+ */
+export function inPhoneApp(): boolean {
+  const cap = typeof window !== 'undefined' ? (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor : undefined
+  return cap?.isNativePlatform?.() === true
+}
+
+/** Decided once at start-up: the plugins' services in the phone app, the browser's elsewhere. */
+export async function loadPlatform(): Promise<Platform> {
+  if (inPhoneApp()) {
+    const { createPhonePlatform } = await import('./phone')
+    current = createPhonePlatform()
+  } else {
+    current = createBrowserPlatform()
+  }
+  return current
+}
+
+/** The platform in use; the browser's until `loadPlatform` has chosen. */
 export function initPlatform(): Platform {
-  const bridge = nativeBridge()
-  current = bridge ? createNativePlatform(bridge) : createBrowserPlatform()
+  current ??= createBrowserPlatform()
   return current
 }
 
