@@ -17,6 +17,8 @@ export interface FakeShellOptions {
 export interface FakeShell {
   calls: PluginCall[]
   emit(plugin: string, event: string, data: unknown): void
+  /** Forgets calls, listeners and held events, and takes new answers (tests that share one shell). */
+  reset(next: FakeShellOptions): void
 }
 
 /**
@@ -26,7 +28,8 @@ export interface FakeShell {
  * "deviceready" listeners at once and keeps events that no listener took yet.
  * Self-contained, so that a journey can hand it to the page as an init script.
  */
-export function installFakeCapacitorShell(win: Window, options: FakeShellOptions): FakeShell {
+export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions): FakeShell {
+  let options = initial
   const methods: Record<string, string[]> = {
     App: ['getInfo', 'getState', 'exitApp', 'minimizeApp', 'getLaunchUrl'],
     AppLauncher: ['canOpenUrl', 'openUrl'],
@@ -41,12 +44,15 @@ export function installFakeCapacitorShell(win: Window, options: FakeShellOptions
     Share: ['share', 'canShare'],
     Toast: ['show'],
   }
-  const permissions = { display: 'granted', receive: 'prompt', ...options.permissions }
+  let permissions = { display: 'granted', receive: 'prompt', ...options.permissions }
   const store = options.persistKey ? win.sessionStorage : null
   const calls: PluginCall[] = store ? JSON.parse(store.getItem(options.persistKey as string) ?? '[]') : []
-  const listeners: Record<string, Array<{ id: string; callback: (data: unknown) => void }>> = {}
-  const retained: Record<string, unknown[]> = {}
-  for (const held of options.launch ?? []) (retained[`${held.plugin}.${held.event}`] ??= []).push(held.data)
+  let listeners: Record<string, Array<{ id: string; callback: (data: unknown) => void }>> = {}
+  let retained: Record<string, unknown[]> = {}
+  const hold = (launch: FakeShellOptions['launch']) => {
+    for (const held of launch ?? []) (retained[`${held.plugin}.${held.event}`] ??= []).push(held.data)
+  }
+  hold(options.launch)
   let nextId = 1
 
   function emit(plugin: string, event: string, data: unknown): void {
@@ -120,5 +126,13 @@ export function installFakeCapacitorShell(win: Window, options: FakeShellOptions
     if (type === 'deviceready' && typeof handler === 'function') void Promise.resolve().then(() => handler(new Event('deviceready')))
     return add(type, handler, ...(rest as [boolean | AddEventListenerOptions | undefined]))
   }) as typeof doc.addEventListener
-  return { calls, emit }
+  function reset(next: FakeShellOptions): void {
+    options = next
+    permissions = { display: 'granted', receive: 'prompt', ...next.permissions }
+    calls.length = 0
+    listeners = {}
+    retained = {}
+    hold(next.launch)
+  }
+  return { calls, emit, reset }
 }

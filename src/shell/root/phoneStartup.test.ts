@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, type Router } from 'vue-router'
+import RootScreen from '../RootScreen.vue'
+import { freshStore, user } from '@/testing/fakeServer'
+import { installFakeCapacitorShell, type FakeShellOptions } from '@/testing/fakeCapacitorShell'
+import { loadPlatform, setPlatform } from '../platform'
+import { createAppRouter } from '../router'
+import type { ReminderSetting } from '../types'
+
+// One shell for the whole file: Capacitor's runtime reads it once, when the phone side first loads.
+const shell = installFakeCapacitorShell(window, { version: '1.1.7' })
+
+const OLD = 'You have an old version of this app, which is no longer supported. Please install the latest version.'
+const reminder = (ids: number[]): ReminderSetting => ({ ids, reminder_text: 'x', recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true })
+const reminders = { next_session: reminder([1001, 1002, 1003, 1004, 1005, 1006, 1007]), marriage_meeting: reminder([1011]) }
+
+async function startPhone(options: Partial<FakeShellOptions> = {}) {
+  shell.reset({ version: '1.1.7', ...options })
+  const { store, pinia } = freshStore({}, { reminderSettings: JSON.stringify(reminders), userData: JSON.stringify(user(1)) })
+  const platform = await loadPlatform()
+  setPlatform(platform)
+  const router = createAppRouter(store, createMemoryHistory())
+  await router.push('/toolbox')
+  const wrapper = mount(RootScreen, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  await flushPromises()
+  // The taps' listeners go on once the version is known.
+  await vi.waitFor(() => expect(wrapper.find('.footer-nav').exists() || wrapper.text().includes(OLD)).toBe(true))
+  return { wrapper, store, router, platform }
+}
+
+const arrive = (router: Router, name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name))
+const tapped = (id: number) => ({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id, title: '', body: '' } } })
+const pushTap = (data: Record<string, unknown>) => ({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'm1', data } } })
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response('{}', { status: 404 }))
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('root start-up in the phone app', () => {
+  it('runs on the phone platform: the version comes from the app plugin', async () => {
+    const { wrapper, platform } = await startPhone()
+    expect(platform.isNativeApp).toBe(true)
+    expect(platform.device.platformName()).toBe('Android')
+    expect(shell.calls.filter((c) => c.plugin === 'App').map((c) => c.method)).toEqual(['getInfo'])
+    expect(wrapper.find('.footer-nav').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a version past the accepted ones', { version: '1.1.8' }],
+    ['a version plugin that fails', { failures: { 'App.getInfo': 'App plugin not implemented' } }],
+  ])('%s shows only the old-version notice', async (_name, options) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper } = await startPhone(options)
+    await vi.waitFor(() => expect(wrapper.text().trim()).toBe(OLD))
+  })
+
+  it.each([
+    ['the next-session reminder', 1004, 'next_session'],
+    ['the marriage-meeting reminder', 1011, 'marriage_meeting_list'],
+  ])('a tap on %s that launched the app opens its screen', async (_name, id, route) => {
+    const { router } = await startPhone({ launch: [tapped(id)] })
+    await arrive(router, route)
+  })
+
+  it('a later reminder tap opens its screen; one no reminder owns opens nothing', async () => {
+    const { router } = await startPhone()
+    shell.emit('LocalNotifications', 'localNotificationActionPerformed', tapped(4242).data)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('toolbox')
+    shell.emit('LocalNotifications', 'localNotificationActionPerformed', tapped(1011).data)
+    await arrive(router, 'marriage_meeting_list')
+  })
+
+  it('a push message whose tap launched the app opens its screen with the message\'s id', async () => {
+    const { router } = await startPhone({ launch: [pushTap({ notification_type: 'agenda_item_added', object_id: '7' })] })
+    await arrive(router, 'marriage_meeting_detail')
+    expect(router.currentRoute.value.params.agendaId).toBe('7')
+  })
+
+  it('a push message received in the open app opens nothing; tapped later, it opens its screen', async () => {
+    const { router } = await startPhone()
+    shell.emit('PushNotifications', 'pushNotificationReceived', { id: 'm2', data: { notification_type: 'whats_new' } })
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('toolbox')
+    shell.emit('PushNotifications', 'pushNotificationActionPerformed', pushTap({ notification_type: 'whats_new' }).data)
+    await arrive(router, 'whats_new_feedback_about')
+  })
+
+  it('with push allowed, start-up registers and the token reaches the store', async () => {
+    const { store } = await startPhone({ permissions: { receive: 'granted' } })
+    await vi.waitFor(() => expect(store.firebaseToken.current).toBe('phone-push-token'))
+    expect(shell.calls.filter((c) => c.plugin === 'PushNotifications' && c.method === 'register')).toHaveLength(1)
+  })
+})
