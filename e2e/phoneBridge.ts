@@ -10,6 +10,19 @@ export interface PhoneAppOptions {
   launchReminder?: number
   /** The push message whose tap starts the app (its data fields). */
   launchPush?: Record<string, unknown>
+  /** The shell answers "deviceready" only once `shellReady(page)` is called. */
+  holdReady?: boolean
+}
+
+function launchEvents(reminder?: number, push?: Record<string, unknown>): Launch {
+  const launch: Launch = []
+  if (reminder !== undefined) {
+    launch.push({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id: reminder, title: '', body: '' } } })
+  }
+  if (push) {
+    launch.push({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'launch', data: push } } })
+  }
+  return launch
 }
 
 /**
@@ -18,18 +31,25 @@ export interface PhoneAppOptions {
  * the plugins' events.
  */
 export async function asPhoneApp(page: Page, version = '1.1.7', opts: PhoneAppOptions = {}): Promise<void> {
-  const launch: Launch = []
-  if (opts.launchReminder !== undefined) {
-    launch.push({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id: opts.launchReminder, title: '', body: '' } } })
+  const options: FakeShellOptions = {
+    version, permissions: opts.permissions, failures: opts.failures, holdReady: opts.holdReady,
+    launch: launchEvents(opts.launchReminder, opts.launchPush), persistKey: 'pluginCalls',
   }
-  if (opts.launchPush) {
-    launch.push({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'launch', data: opts.launchPush } } })
-  }
-  const options: FakeShellOptions = { version, permissions: opts.permissions, failures: opts.failures, launch, persistKey: 'pluginCalls' }
   await page.addInitScript({
     content: `window.fakeShell = (${installFakeCapacitorShell.toString()})(window, ${JSON.stringify(options)});
       window.bridgeEmit = (${serviceEmit.toString()}).bind(null, window.fakeShell);`,
   })
+}
+
+/** Starts the app anew as a tap on a reminder or a push message (its data fields) would. */
+export async function relaunchFrom(page: Page, from: { reminder?: number; push?: Record<string, unknown> }): Promise<void> {
+  await page.evaluate((events) => sessionStorage.setItem('pluginCalls:launch', JSON.stringify(events)), launchEvents(from.reminder, from.push))
+  await page.reload()
+}
+
+/** The held shell reports ready. */
+export function shellReady(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { fakeShell: FakeShell }).fakeShell.ready())
 }
 
 /** Every recorded call to one plugin method, with its options, in order. */

@@ -10,8 +10,13 @@ export interface FakeShellOptions {
   launch?: Array<{ plugin: string; event: string; data: unknown }>
   /** Calls that fail with this message, by "Plugin.method". */
   failures?: Record<string, string>
-  /** Where calls are kept across reloads of the tab (sessionStorage in a browser). */
+  /**
+   * Where calls are kept across reloads of the tab (sessionStorage in a browser); events stored
+   * under this key plus ":launch" are held once, at the next start, as if they had launched it.
+   */
   persistKey?: string
+  /** Leave "deviceready" unanswered until `ready()`, as a shell still starting up would. */
+  holdReady?: boolean
 }
 
 export interface FakeShell {
@@ -19,6 +24,8 @@ export interface FakeShell {
   emit(plugin: string, event: string, data: unknown): void
   /** Forgets calls, listeners and held events, and takes new answers (tests that share one shell). */
   reset(next: FakeShellOptions): void
+  /** Answers the "deviceready" listeners held so far. */
+  ready(): void
 }
 
 /**
@@ -53,6 +60,12 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
     for (const held of launch ?? []) (retained[`${held.plugin}.${held.event}`] ??= []).push(held.data)
   }
   hold(options.launch)
+  const launchKey = `${options.persistKey}:launch`
+  const relaunch = store?.getItem(launchKey)
+  if (relaunch) {
+    store?.removeItem(launchKey)
+    hold(JSON.parse(relaunch))
+  }
   let nextId = 1
 
   function emit(plugin: string, event: string, data: unknown): void {
@@ -120,12 +133,23 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
     },
   }
   // The shell's bridge answers "deviceready" listeners on the spot: its plugins are there already.
+  let isReady = !options.holdReady
+  let waiting: Array<(event: Event) => void> = []
   const doc = win.document
   const add = doc.addEventListener.bind(doc)
   doc.addEventListener = ((type: string, handler: EventListenerOrEventListenerObject, ...rest: unknown[]) => {
-    if (type === 'deviceready' && typeof handler === 'function') void Promise.resolve().then(() => handler(new Event('deviceready')))
+    if (type === 'deviceready' && typeof handler === 'function') {
+      if (isReady) void Promise.resolve().then(() => handler(new Event('deviceready')))
+      else waiting.push(handler)
+    }
     return add(type, handler, ...(rest as [boolean | AddEventListenerOptions | undefined]))
   }) as typeof doc.addEventListener
+  function ready(): void {
+    isReady = true
+    const held = waiting
+    waiting = []
+    held.forEach((handler) => handler(new Event('deviceready')))
+  }
   function reset(next: FakeShellOptions): void {
     options = next
     permissions = { display: 'granted', receive: 'prompt', ...next.permissions }
@@ -134,5 +158,5 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
     retained = {}
     hold(next.launch)
   }
-  return { calls, emit, reset }
+  return { calls, emit, reset, ready }
 }
