@@ -2,14 +2,12 @@ import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import './theme/index.css'
 import RootScreen from './RootScreen.vue'
-import { initPlatform, setPlatform, type Platform } from './platform'
+import { initPlatform, loadPlatform as choosePlatform, setPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter } from './router'
 import { installHelpers } from './helpers'
 import { settings } from './settings'
-
-export { loadPlatform } from './platform'
 
 export const IOS_PATTERN = /iPad|iPhone|iPod/
 
@@ -41,6 +39,11 @@ function onLinkClick(event: MouseEvent): void {
 }
 
 let linksHooked = false
+
+/** The platform this device offers, as the compiled-in settings allow. */
+export function loadPlatform(): Promise<Platform> {
+  return choosePlatform({ pushMessaging: settings.pushMessaging })
+}
 
 export function start(platform: Platform = initPlatform()): App {
   setPlatform(platform)

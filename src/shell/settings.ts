@@ -40,6 +40,13 @@ export const settings = {
   logoUrl: 'static/logo.svg',
   /** Default next-session reminder installed once per sign-in. */
   nextSessionReminder: { text: 'Ready for your next session?', time: '10:00' },
+
+  // The phone shell.
+  /**
+   * Push messaging in the phone app. "off" for an Android build without the Firebase project's
+   * google-services.json, where registering for a token would bring the shell down.
+   */
+  pushMessaging: (env.VITE_PUSH_MESSAGING as string | undefined) !== 'off',
 }
 
 export type Settings = typeof settings

@@ -1,5 +1,7 @@
 import type { Platform } from './types'
 import { createBrowserPlatform } from './browser'
+import { errorReporting } from './errorReporting'
+import { lazyKeyStorage } from './lazyKeyStorage'
 
 export type * from './types'
 
@@ -15,11 +17,14 @@ export function inPhoneApp(): boolean {
   return cap?.isNativePlatform?.() === true
 }
 
-/** Decided once at start-up: the plugins' services in the phone app, the browser's elsewhere. */
-export async function loadPlatform(): Promise<Platform> {
+/**
+ * Decided once at start-up: the plugins' services in the phone app, the browser's elsewhere.
+ * `pushMessaging` false leaves the phone app without push (a build without its push configuration).
+ */
+export async function loadPlatform({ pushMessaging = true }: { pushMessaging?: boolean } = {}): Promise<Platform> {
   if (inPhoneApp()) {
     const { createPhonePlatform } = await import('./phone')
-    current = createPhonePlatform()
+    current = createPhonePlatform({ errorReporting, keyStorage: lazyKeyStorage(), pushMessaging })
   } else {
     current = createBrowserPlatform()
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import RootScreen from '../RootScreen.vue'
@@ -15,23 +15,28 @@ const OLD = 'You have an old version of this app, which is no longer supported. 
 const reminder = (ids: number[]): ReminderSetting => ({ ids, reminder_text: 'x', recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true })
 const reminders = { next_session: reminder([1001, 1002, 1003, 1004, 1005, 1006, 1007]), marriage_meeting: reminder([1011]) }
 
-async function startPhone(options: Partial<FakeShellOptions> = {}) {
+async function startPhone(options: Partial<FakeShellOptions> = {}, pushMessaging = true) {
   shell.reset({ version: '1.1.7', ...options })
   const { store, pinia } = freshStore({}, { reminderSettings: JSON.stringify(reminders), userData: JSON.stringify(user(1)) })
-  const platform = await loadPlatform()
+  const platform = await loadPlatform({ pushMessaging })
   setPlatform(platform)
   const router = createAppRouter(store, createMemoryHistory())
   await router.push('/toolbox')
   const wrapper = mount(RootScreen, { global: { plugins: [pinia, router] }, attachTo: document.body })
   await flushPromises()
   // The taps' listeners go on once the version is known.
-  await vi.waitFor(() => expect(wrapper.find('.footer-nav').exists() || wrapper.text().includes(OLD)).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('.footer-nav').exists() || wrapper.text().includes(OLD)).toBe(true), { timeout: 5000 })
   return { wrapper, store, router, platform }
 }
 
-const arrive = (router: Router, name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name))
+const arrive = (router: Router, name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name), { timeout: 5000 })
 const tapped = (id: number) => ({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id, title: '', body: '' } } })
 const pushTap = (data: Record<string, unknown>) => ({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'm1', data } } })
+
+// The plugins' code loads once, up front, rather than inside the first test's waits.
+beforeAll(async () => {
+  await import('../platform/phone')
+}, 20_000)
 
 beforeEach(() => {
   vi.stubGlobal('fetch', async () => new Response('{}', { status: 404 }))
@@ -97,5 +102,11 @@ describe('root start-up in the phone app', () => {
     const { store } = await startPhone({ permissions: { receive: 'granted' } })
     await vi.waitFor(() => expect(store.firebaseToken.current).toBe('phone-push-token'))
     expect(shell.calls.filter((c) => c.plugin === 'PushNotifications' && c.method === 'register')).toHaveLength(1)
+  })
+
+  it('a build without push messaging has no push service and never registers', async () => {
+    const { platform } = await startPhone({ permissions: { receive: 'granted' } }, false)
+    expect(platform.push).toBeNull()
+    expect(shell.calls.filter((c) => c.plugin === 'PushNotifications')).toEqual([])
   })
 })

@@ -12,8 +12,6 @@ import { Share } from '@capacitor/share'
 import { Toast } from '@capacitor/toast'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import type { Platform } from '../types'
-import { errorReporting } from '../errorReporting'
-import { lazyKeyStorage } from '../lazyKeyStorage'
 import { createLocalNotifications } from './notifications'
 import { createPush } from './push'
 import {
@@ -21,14 +19,19 @@ import {
   createOrientation, createSharing, createToast,
 } from './services'
 
+/** What the phone app shares with a browser, handed in so that this chunk holds the plugins alone. */
+export interface PhoneShared extends Pick<Platform, 'errorReporting' | 'keyStorage'> {
+  pushMessaging: boolean
+}
+
 /** The phone app's services, each one an official Capacitor plugin (keep-awake: the community's). */
-export function createPhonePlatform(): Platform {
+export function createPhonePlatform({ errorReporting, keyStorage, pushMessaging }: PhoneShared): Platform {
   const has = (plugin: string) => Capacitor.isPluginAvailable(plugin)
   return {
     isNativeApp: true,
     dialogs: createDialogs(Dialog),
     localNotifications: createLocalNotifications(LocalNotifications),
-    push: has('PushNotifications') ? createPush(PushNotifications) : null,
+    push: pushMessaging && has('PushNotifications') ? createPush(PushNotifications) : null,
     camera: has('Camera') ? createCamera(Camera) : null,
     files: createFiles((path) => Capacitor.convertFileSrc(path)),
     sharing: createSharing(Share),
@@ -42,6 +45,6 @@ export function createPhonePlatform(): Platform {
     errorReporting,
     // No official plugin records sessions.
     sessionRecording: null,
-    keyStorage: lazyKeyStorage(),
+    keyStorage,
   }
 }
