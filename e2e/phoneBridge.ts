@@ -6,6 +6,8 @@ type Launch = NonNullable<FakeShellOptions['launch']>
 export interface PhoneAppOptions {
   permissions?: FakeShellOptions['permissions']
   failures?: FakeShellOptions['failures']
+  /** Confirmation dialogs answered with their first button (declined otherwise). */
+  confirm?: boolean
   /** The reminder whose tap starts the app. */
   launchReminder?: number
   /** The push message whose tap starts the app (its data fields). */
@@ -32,7 +34,7 @@ function launchEvents(reminder?: number, push?: Record<string, unknown>): Launch
  */
 export async function asPhoneApp(page: Page, version = '1.1.7', opts: PhoneAppOptions = {}): Promise<void> {
   const options: FakeShellOptions = {
-    version, permissions: opts.permissions, failures: opts.failures, holdReady: opts.holdReady,
+    version, permissions: opts.permissions, failures: opts.failures, confirm: opts.confirm, holdReady: opts.holdReady,
     launch: launchEvents(opts.launchReminder, opts.launchPush), persistKey: 'pluginCalls',
   }
   await page.addInitScript({
@@ -111,6 +113,7 @@ const SERVICE_CALLS: Record<string, { plugin: string; method: string; args(o: Op
   'inAppBrowser.open': { plugin: 'Browser', method: 'open', args: (o) => [[o.url]] },
   'inAppBrowser.openSystem': { plugin: 'AppLauncher', method: 'openUrl', args: (o) => [[o.url, '_system']] },
   'orientation.lockPortrait': { plugin: 'ScreenOrientation', method: 'lock', args: () => [[]] },
+  'orientation.lock': { plugin: 'ScreenOrientation', method: 'lock', args: (o) => [[o.orientation]] },
   'orientation.unlock': { plugin: 'ScreenOrientation', method: 'unlock', args: () => [[]] },
   'keepAwake.keepAwake': { plugin: 'KeepAwake', method: 'keepAwake', args: () => [[]] },
   'keepAwake.allowSleep': { plugin: 'KeepAwake', method: 'allowSleep', args: () => [[]] },

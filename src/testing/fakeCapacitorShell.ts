@@ -8,6 +8,8 @@ export interface FakeShellOptions {
   permissions?: { display?: string; receive?: string }
   /** Events the plugins hold at launch, as when a tapped notification started the app. */
   launch?: Array<{ plugin: string; event: string; data: unknown }>
+  /** The answer of every confirmation dialog: true for its first button. Declined unless told. */
+  confirm?: boolean
   /** Calls that fail with this message, by "Plugin.method". */
   failures?: Record<string, string>
   /**
@@ -88,7 +90,7 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
         setTimeout(() => emit('PushNotifications', 'registration', { value: 'phone-push-token' }))
         return undefined
       case 'Network.getStatus': return { connected: win.navigator.onLine, connectionType: 'wifi' }
-      case 'Dialog.confirm': return { value: true }
+      case 'Dialog.confirm': return { value: options.confirm === true }
       case 'Camera.getPhoto': return { path: 'file:///data/camera/picture.jpg', webPath: 'http://localhost/_capacitor_file_/data/camera/picture.jpg', format: 'jpeg', saved: false }
       default: return undefined
     }

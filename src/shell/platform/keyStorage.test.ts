@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { IDBFactory } from 'fake-indexeddb'
 import { webcrypto } from 'node:crypto'
 import { createKeyStorage } from './keyStorage'
+import { lazyKeyStorage } from './lazyKeyStorage'
 
 const crypto = webcrypto as unknown as Crypto
 const PRIVATE_KEY = '-----BEGIN RSA PRIVATE KEY-----\nMIICXAIBAAKBgQC7\n-----END RSA PRIVATE KEY-----'
@@ -79,5 +80,28 @@ describe('protected key storage', () => {
       }
     })
     await expect(storage.get('identity-1')).rejects.toThrow()
+  })
+})
+
+describe('the key storage the platforms hand out', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('seals into IndexedDB where there is one', async () => {
+    const factory = new IDBFactory()
+    vi.stubGlobal('indexedDB', factory)
+    vi.stubGlobal('crypto', crypto)
+    const storage = lazyKeyStorage()
+    await storage.set('identity-1', PRIVATE_KEY)
+    expect(await storage.get('identity-1')).toBe(PRIVATE_KEY)
+    expect([...(await readAll(factory)).keys()]).toContain('v:identity-1')
+  })
+
+  it('keeps keys for the page\'s life where there is none', async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    const storage = lazyKeyStorage()
+    await storage.set('identity-1', PRIVATE_KEY)
+    expect(await storage.get('identity-1')).toBe(PRIVATE_KEY)
+    await storage.remove('identity-1')
+    expect(await storage.get('identity-1')).toBeNull()
   })
 })
