@@ -8,9 +8,9 @@ export interface PhoneAppOptions {
   failures?: FakeShellOptions['failures']
   /** Confirmation dialogs answered with their first button (declined otherwise). */
   confirm?: boolean
-  /** The reminder whose tap starts the app. */
+  /** The reminder whose tap starts the app, at every load of the page (`relaunchFrom` for one start). */
   launchReminder?: number
-  /** The push message whose tap starts the app (its data fields). */
+  /** The push message (its data fields) whose tap starts the app, at every load of the page. */
   launchPush?: Record<string, unknown>
   /** The shell answers "deviceready" only once `shellReady(page)` is called. */
   holdReady?: boolean
