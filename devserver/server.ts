@@ -7,6 +7,7 @@ import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
 import { courseExtraRoutes } from './routes/courseExtras.js'
+import { conversationStarterRoutes } from './routes/conversationStarters.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -98,6 +99,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       userRoutes(api, state)
       courseRoutes(api, state)
       courseExtraRoutes(api, state)
+      conversationStarterRoutes(api, state)
       progressRoutes(api, state)
       noteRoutes(api, state)
       responseRoutes(api, state)
