@@ -119,3 +119,38 @@ test.describe('meditations', () => {
     await expect(page.getByRole('button', { name: 'Play' })).toBeDisabled()
   })
 })
+
+test.describe('love-language quiz', () => {
+  test('every first choice gives Quality Time; a double tap advances once and back takes one answer away', async ({ page }) => {
+    // Thirty questions, each with its half-second advance.
+    test.setTimeout(90_000)
+    await logIn(page, DEMO.anna)
+    await page.goto('./#/toolbox/love-languages-quiz')
+    await expect(page.getByRole('heading', { name: 'Expressing Love Quiz' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/quiz-instructions.png` })
+    await expectAccessible(page)
+    await page.getByRole('button', { name: "Let's Get Started" }).click()
+
+    const progress = page.getByRole('progressbar')
+    const choices = page.locator('button.choice')
+    await expect(progress).toHaveAttribute('aria-valuenow', '1')
+    await expect(page.getByRole('button', { name: 'Previous question' })).toHaveCount(0)
+    await choices.first().dblclick()
+    await expect(progress).toHaveAttribute('aria-valuenow', '2')
+    await expect(page.locator('.segment.filled')).toHaveCount(2)
+    await page.screenshot({ path: `${shots}/quiz-question.png` })
+    await expectAccessible(page)
+
+    await page.getByRole('button', { name: 'Previous question' }).click()
+    await expect(progress).toHaveAttribute('aria-valuenow', '1')
+    for (let n = 1; n <= 30; n++) {
+      await expect(progress).toHaveAttribute('aria-valuenow', String(n))
+      await choices.first().click()
+    }
+    await expect(page.getByRole('heading', { name: 'Quality Time' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/quiz-result.png` })
+    await expectAccessible(page)
+    await page.getByRole('button', { name: 'Finish' }).click()
+    await expect(page).toHaveURL(/#\/map$/)
+  })
+})

@@ -45,7 +45,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/conversation-starters/:category', name: 'conversation_starters', component: lazyScreen(() => import('../../toolbox/conversation-starters/ConversationStarters.vue')) },
   { path: '/toolbox/conversation-starters', redirect: { name: 'conversation_starters', params: { category: 'intro' } } },
   { path: '/toolbox/liveevent', name: 'live_event', component: lazyScreen(() => import('../../toolbox/live-event/LiveEvent.vue')) },
-  { path: '/toolbox/love-languages-quiz', name: 'love_language_quiz', component: placeholder },
+  { path: '/toolbox/love-languages-quiz', name: 'love_language_quiz', component: lazyScreen(() => import('../../toolbox/love-languages/LoveLanguageQuiz.vue')) },
   { path: '/toolbox/marriage-meeting-planner', name: 'marriage_meeting_list', component: placeholder },
   { path: '/toolbox/marriage-meeting-planner/:agendaId', name: 'marriage_meeting_detail', component: placeholder, props: withNavigationParams },
   { path: '/toolbox/meditation/:id', name: 'meditation_detail', component: lazyScreen(() => import('../../toolbox/meditations/MeditationDetail.vue')), props: withNavigationParams },
