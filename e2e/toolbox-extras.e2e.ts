@@ -154,3 +154,67 @@ test.describe('love-language quiz', () => {
     await expect(page).toHaveURL(/#\/map$/)
   })
 })
+
+test.describe('clearing structure', () => {
+  test('from the first step to a shared letter, and the draft is back after a reload and after leaving mid-form', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = []
+      Object.assign(window, { shared })
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => { shared.push(data) }, configurable: true })
+    })
+    await logIn(page, DEMO.anna)
+    await page.goto('./#/toolbox/clearing-structure')
+    await expect(page.getByRole('heading', { name: 'Step 1: Introduction' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/clearing-1.png` })
+    await expectAccessible(page)
+    await page.getByRole('button', { name: "Ready? Let's Go! 🚀" }).click()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await page.getByRole('button', { name: 'Next' }).click()
+    await expect(page.getByRole('heading', { name: 'Step 4: The Clearing Structure' })).toBeVisible()
+
+    await page.getByPlaceholder("Spouse's Name").fill('Ben')
+    await page.getByLabel('Quality you admire 3').fill('  your patience  ')
+    await page.getByLabel('When you', { exact: true }).fill('came home late without calling')
+    await page.getByPlaceholder('Type how you felt').fill('sad')
+    await page.getByLabel('Choose how you felt').selectOption('lonely')
+    await page.getByLabel('Compromise suggestion 1').fill('a text when plans change')
+    await page.screenshot({ path: `${shots}/clearing-4.png` })
+    await expectAccessible(page)
+
+    // Leaving mid-form keeps what was typed; the next visit starts at step 1 with it.
+    await page.goto('./#/modules')
+    await expect(page.getByRole('heading', { name: 'Modules' })).toBeVisible()
+    await page.goto('./#/toolbox/clearing-structure')
+    for (const name of ["Ready? Let's Go! 🚀", 'Next', 'Next']) await page.getByRole('button', { name }).click()
+    await expect(page.getByPlaceholder("Spouse's Name")).toHaveValue('Ben')
+
+    await page.getByRole('button', { name: 'Review' }).click()
+    await expect(page.getByRole('heading', { name: 'Step 5: The Script' })).toBeVisible()
+    await expect(page.getByText('When you came home late without calling, I felt lonely.')).toBeVisible()
+    await page.screenshot({ path: `${shots}/clearing-5.png` })
+    await page.getByRole('button', { name: 'Share' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{
+      title: 'Something I want to talk with you about',
+      text: [
+        'Dear Ben,',
+        "I know that you love me and we're on the same team, and I have something I want to talk about. But before I get to that, can I tell you one of the reasons why I love you and am thankful you're in my life? your patience.",
+        'When you came home late without calling, I felt lonely.',
+        'I love you. Can we come to a compromise that feels good to both of us? A compromise suggestion I have is a text when plans change.',
+        'What are some of your ideas for a compromise?',
+        "Would you like to talk more about this now or later? If later, let's set a date and a time.",
+        "Again, I love you. I know that you were not trying to hurt me. I am not trying to come at you sideways with this issue, I just need some clarity and help. Let's figure this thing out together!",
+      ].join('\n\n'),
+    }])
+
+    await page.reload()
+    for (const name of ["Ready? Let's Go! 🚀", 'Next', 'Next']) await page.getByRole('button', { name }).click()
+    await expect(page.getByLabel('Quality you admire 1')).toHaveValue('your patience')
+    await expect(page.getByLabel('Quality you admire 3')).toHaveValue('')
+
+    page.once('dialog', (dialog) => { void dialog.accept() })
+    await page.getByRole('button', { name: 'Clear' }).click()
+    await expect(page.getByRole('button', { name: /Saved/ })).toBeDisabled()
+    await expect(page.getByPlaceholder("Spouse's Name")).toHaveValue('')
+    await expect(page.getByRole('button', { name: 'Save', exact: true })).toBeEnabled()
+  })
+})

@@ -41,7 +41,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/20-ways-show-love', name: '20_ways_show_love', component: placeholder },
   { path: '/toolbox/dizuzovazid', name: 'dizuzovazid', component: placeholder },
   { path: '/toolbox/dizuzovazid/game', name: 'dizuzovazid-game', component: placeholder },
-  { path: '/toolbox/clearing-structure', name: 'clearing_structure', component: placeholder },
+  { path: '/toolbox/clearing-structure', name: 'clearing_structure', component: lazyScreen(() => import('../../toolbox/clearing-structure/ClearingStructure.vue')) },
   { path: '/toolbox/conversation-starters/:category', name: 'conversation_starters', component: lazyScreen(() => import('../../toolbox/conversation-starters/ConversationStarters.vue')) },
   { path: '/toolbox/conversation-starters', redirect: { name: 'conversation_starters', params: { category: 'intro' } } },
   { path: '/toolbox/liveevent', name: 'live_event', component: lazyScreen(() => import('../../toolbox/live-event/LiveEvent.vue')) },
