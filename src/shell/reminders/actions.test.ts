@@ -77,11 +77,13 @@ describe('updateReminderSettings', () => {
       vi.useFakeTimers()
       const { store } = ctx
       store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
-      const run = store.updateReminderSettings({ a: reminder(101, { time: '12:00' }) })
+      const report = vi.fn()
+      const run = store.updateReminderSettings({ a: reminder(101, { time: '12:00' }) }, report)
       await vi.advanceTimersByTimeAsync(CANCEL_WAIT_MS - 1)
       expect(store.remindersUpdating).toBe(true)
       await vi.advanceTimersByTimeAsync(2 * CANCEL_WAIT_MS)
-      expect(await run).toEqual({ unconfirmed: [...reminderIds(102), ...reminderIds(101)] })
+      await run
+      expect(report).toHaveBeenCalledWith({ unconfirmed: [...reminderIds(102), ...reminderIds(101)] })
       expect(store.remindersUpdating).toBe(false)
       expect(notificationCalls().at(-1)).toEqual(['schedule', 1011])
     })
@@ -92,7 +94,9 @@ describe('updateReminderSettings', () => {
       platform.localNotifications.schedule = () => { throw new Error('bridge gone') }
       store.commit('reminderSettings', { a: reminder(101) })
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-      expect(await store.updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) })).toEqual({ unconfirmed: reminderIds(101) })
+      const report = vi.fn()
+      await store.updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) }, report)
+      expect(report).toHaveBeenCalledWith({ unconfirmed: reminderIds(101) })
       expect(store.remindersUpdating).toBe(false)
       expect(errors).toHaveBeenCalled()
       errors.mockRestore()

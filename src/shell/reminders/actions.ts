@@ -30,7 +30,12 @@ function cancelled(ids: number[]): Promise<boolean> {
   })
 }
 
-export async function updateReminderSettings(store: AppStore, settings: ReminderSettings): Promise<ReminderUpdateResult> {
+/** `report` hears, once the run has ended, which cancellations went unconfirmed. */
+export async function updateReminderSettings(
+  store: AppStore,
+  settings: ReminderSettings,
+  report?: (result: ReminderUpdateResult) => void,
+): Promise<void> {
   store.commit('remindersUpdating', true)
   const result: ReminderUpdateResult = { unconfirmed: [] }
   const who = identityOf(store.userData)
@@ -49,10 +54,10 @@ export async function updateReminderSettings(store: AppStore, settings: Reminder
       }
       if (!(await cancelled(step.ids))) result.unconfirmed.push(...step.ids)
       // Signed out meanwhile: log-out cancelled everything, nothing may be scheduled again.
-      if (identityOf(store.userData) !== who) return result
+      if (identityOf(store.userData) !== who) return
     }
   } finally {
     store.commit('remindersUpdating', false)
+    report?.(result)
   }
-  return result
 }

@@ -51,7 +51,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/meditation/:id', name: 'meditation_detail', component: placeholder, props: withNavigationParams },
   { path: '/toolbox/meditations', name: 'meditation_list', component: placeholder },
   { path: '/toolbox/our-foreplay-list', name: 'our-foreplay-list', component: lazyScreen(() => import('../../toolbox/lists/ListToolScreen.vue')), props: { listSlug: 'our-foreplay-list' } },
-  { path: '/toolbox/reminders', name: 'reminders', component: placeholder },
+  { path: '/toolbox/reminders', name: 'reminders', component: lazyScreen(() => import('../../toolbox/reminders/RemindersScreen.vue')) },
   { path: '/toolbox/vision-board', name: 'vision_board', component: placeholder },
   { path: '/toolbox/what-i-love-about-you', name: 'what_i_love_about_you', component: lazyScreen(() => import('../../toolbox/lists/ListToolScreen.vue')), props: { listSlug: 'what-i-love-about-you' } },
   { path: '/menu', name: 'menu', component: placeholder },

@@ -8,7 +8,7 @@ import { deepCopy } from './copy'
 
 export { deepCopy }
 import * as sync from '../sync/actions'
-import { updateReminderSettings } from '../reminders/actions'
+import { updateReminderSettings, type ReminderUpdateResult } from '../reminders/actions'
 
 export type { NotebookStatus, LatestRoute, StoreFields } from './fields'
 
@@ -77,8 +77,8 @@ export const useAppStore = defineStore('app', {
     sendUserResponsesToServer() {
       return sync.sendUserResponsesToServer(this)
     },
-    updateReminderSettings(settings: ReminderSettings) {
-      return updateReminderSettings(this, settings)
+    updateReminderSettings(settings: ReminderSettings, report?: (result: ReminderUpdateResult) => void) {
+      return updateReminderSettings(this, settings, report)
     },
   },
 })

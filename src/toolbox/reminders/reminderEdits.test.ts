@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reminderIds } from '@/shell/reminders/schedule'
 import type { ReminderSetting, Weekday } from '@/shell/types'
 import { buildReminderSections } from './catalogue'
-import { checkedForm, formHasChanges, initialFormFields, NO_DAY_MESSAGE, savedSettings, toggledDays, toggledSettings, withoutReminder } from './reminderEdits'
+import { checkedForm, nextCustomBase, formHasChanges, initialFormFields, NO_DAY_MESSAGE, savedSettings, toggledDays, toggledSettings, withoutReminder } from './reminderEdits'
 
 const listed = (name: string, settings = {}) => buildReminderSections(settings).flatMap((s) => s.reminders).find((r) => r.name === name)!
 const custom = (n: number, over: Partial<ReminderSetting> = {}): ReminderSetting => ({
@@ -46,6 +46,18 @@ describe('saving a form', () => {
 
   it('removing a reminder leaves the others', () => {
     expect(withoutReminder({ custom200: custom(200), custom201: custom(201) }, 'custom200')).toEqual({ custom201: custom(201) })
+  })
+})
+
+describe('the next custom base number', () => {
+  it.each([
+    ['the stored counter', {}, 203, 203],
+    ['200 at first', {}, 200, 200],
+    ['past a stored custom reminder the counter lags behind', { custom204: custom(204) }, 201, 205],
+    ['never among the built-in numbers', {}, 7, 200],
+    ['a counter that is no number', {}, 'x', 200],
+  ])('%s', (_name, settings, counter, base) => {
+    expect(nextCustomBase(settings, counter)).toBe(base)
   })
 })
 

@@ -13,6 +13,20 @@ export interface SavedReminder {
 }
 
 export const NEW_CUSTOM = CUSTOM_PREFIX
+export const FIRST_CUSTOM_BASE = 200
+
+/**
+ * The base number for the next custom reminder: the stored counter, but never one at or below
+ * a custom reminder already stored, nor among the built-in numbers.
+ */
+export function nextCustomBase(current: ReminderSettings, counter: unknown): number {
+  const used = Object.keys(current)
+    .filter(isCustomName)
+    .map((name) => Number(name.slice(CUSTOM_PREFIX.length)))
+    .filter((n) => Number.isSafeInteger(n))
+  const stored = typeof counter === 'number' && Number.isSafeInteger(counter) ? counter : FIRST_CUSTOM_BASE
+  return Math.max(FIRST_CUSTOM_BASE, stored, ...used.map((n) => n + 1))
+}
 
 /** Settings with the reminder switched: stored from its listed values when new, else inverted. */
 export function toggledSettings(current: ReminderSettings, entry: ReminderEntry): ReminderSettings {
