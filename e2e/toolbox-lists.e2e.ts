@@ -37,6 +37,8 @@ test.describe('list tools', () => {
       await expect(items(page).first()).toHaveText('A walk after dinner')
       await row.getByRole('button', { name: 'Edit' }).click()
       await expect(row.getByRole('textbox', { name: 'Edit item' })).toHaveValue('A long walk after dinner')
+      await expectNoSeriousViolations(page)
+      await page.screenshot({ path: `${shotDir}/list-edit-${list.slug}.png` })
       await row.getByRole('button', { name: 'Save' }).click()
       await expect(items(page).first()).toHaveText('A long walk after dinner')
 

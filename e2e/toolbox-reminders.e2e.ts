@@ -36,6 +36,8 @@ test.describe('reminders in the phone app', () => {
     await expect(page.locator('.permission-notice')).toHaveCount(0)
     await expectNoSeriousViolations(page)
     await page.screenshot({ path: `${shotDir}/reminders-top.png` })
+    await page.getByRole('button', { name: 'New Custom Reminder' }).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${shotDir}/reminders-bottom-empty.png` })
 
     await row(page, MEETING).getByRole('checkbox').click()
     await expect(row(page, MEETING).getByRole('checkbox')).toBeChecked()
@@ -58,7 +60,8 @@ test.describe('reminders in the phone app', () => {
     await addCustom(page, 'Walk together', '21:30')
     await expect(row(page, 'Walk together').getByRole('button', { name: 'Every day at 9:30 PM' })).toBeVisible()
     await expect.poll(async () => (await schedules(page)).at(-1)).toEqual({ id: 2001, title: 'Walk together', trigger: { every: 'day', hour: 21, minute: 30 }, foreground: true })
-    await page.screenshot({ path: `${shotDir}/reminders-custom.png`, fullPage: true })
+    await expect(page.getByRole('button', { name: 'New Custom Reminder' })).toBeVisible()
+    await page.screenshot({ path: `${shotDir}/reminders-custom.png` })
     await row(page, 'Walk together').getByRole('button', { name: 'Delete Walk together' }).click()
     await expect(row(page, 'Walk together')).toHaveCount(0)
     await expect.poll(async () => (await cancels(page)).at(-1)).toEqual(ids(200))
@@ -78,6 +81,9 @@ test.describe('reminders in the phone app', () => {
     await page.evaluate(() => { (window as unknown as { holdCancels: boolean }).holdCancels = true })
     await row(page, MEETING).getByRole('checkbox').click()
     await expect(shield(page)).toBeVisible()
+    // Nothing can be tapped meanwhile, the footer navigation included.
+    const topmost = await page.evaluate(() => [[195, 820], [30, 120], [300, 400]].map(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid')))
+    expect(topmost).toEqual(['reminders-shield', 'reminders-shield', 'reminders-shield'])
     await expect(row(page, MEETING).getByRole('checkbox')).not.toBeChecked()
     await expect(shield(page)).toHaveCount(0, { timeout: 10_000 })
     await expect.poll(async () => (await bridgeCalls(page, 'dialogs', 'alert')).map((args) => args[0])).toEqual([
