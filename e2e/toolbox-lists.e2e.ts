@@ -92,6 +92,7 @@ test.describe('list tools', () => {
     await page.route(/\/api\/lists\//, async (route) => { await held; await route.continue() })
     await page.goto('./#/toolbox/20-ways-show-love')
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
+    await page.waitForTimeout(600) // the spinner fades in
     await page.screenshot({ path: `${shotDir}/list-loading.png` })
     release()
     await expect(items(page)).toHaveCount(3)

@@ -57,6 +57,17 @@ test.describe('reminders in the phone app', () => {
     await expect.poll(() => cancels(page)).toEqual([ids(103)])
     await expect.poll(async () => (await schedules(page)).slice(1).map((s) => [s.id, s.trigger.weekday])).toEqual([[1031, 1], [1035, 5]])
 
+    // The opened form is scrolled into view, below the fixed header.
+    await page.getByRole('button', { name: 'New Custom Reminder' }).click()
+    const newForm = page.locator('.new-reminder form')
+    await expect(newForm.getByRole('button', { name: 'Save' })).toBeInViewport()
+    await expect.poll(async () => {
+      const [box, header] = await Promise.all([newForm.boundingBox(), page.locator('.tab-header').boundingBox()])
+      return box && header ? box.y >= header.y + header.height - 1 && box.y < header.y + header.height + 300 : false
+    }).toBe(true)
+    await newForm.getByRole('button', { name: 'Cancel' }).click()
+    await expect(page.getByRole('button', { name: 'New Custom Reminder' })).toBeVisible()
+
     await addCustom(page, 'Walk together', '21:30')
     await expect(row(page, 'Walk together').getByRole('button', { name: 'Every day at 9:30 PM' })).toBeVisible()
     await expect.poll(async () => (await schedules(page)).at(-1)).toEqual({ id: 2001, title: 'Walk together', trigger: { every: 'day', hour: 21, minute: 30 }, foreground: true })
