@@ -8,6 +8,7 @@ import { reminderIds } from '@/shell/reminders/schedule'
 import { CANCEL_WAIT_MS } from '@/shell/reminders/actions'
 import RemindersScreen from './RemindersScreen.vue'
 import { NO_DAY_MESSAGE } from './reminderEdits'
+import { PERMISSION_WAIT_MS } from './usePermission'
 
 let ctx: ReturnType<typeof signedInStore>
 
@@ -224,6 +225,17 @@ describe('the permission notice', () => {
     await w.find('.permission-notice button').trigger('click')
     await vi.advanceTimersByTimeAsync(800)
     expect(w.find('.permission-notice').exists()).toBe(false)
+  })
+
+  it.each([
+    ['never answers', () => new Promise<boolean>(() => {})],
+    ['fails', () => Promise.reject(new Error('bridge gone'))],
+  ])('a service that %s counts as a refusal, never an endless check', async (_name, answer) => {
+    vi.useFakeTimers()
+    ctx.platform.localNotifications.hasPermission = answer
+    const w = mount(RemindersScreen)
+    await vi.advanceTimersByTimeAsync(PERMISSION_WAIT_MS)
+    expect(w.find('.permission-notice .alert-danger').exists()).toBe(true)
   })
 
   it('a browser, with no service to ask, shows no notice', async () => {
