@@ -8,6 +8,7 @@ import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
 import { courseExtraRoutes } from './routes/courseExtras.js'
 import { conversationStarterRoutes } from './routes/conversationStarters.js'
+import { listRoutes } from './routes/listItems.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -104,6 +105,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      listRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },

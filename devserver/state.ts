@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
 
 export interface PushRegistration {
@@ -20,7 +20,9 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  listItems: SeedListItem[] = []
   private nextNoteId = 1
+  private nextListItemId = 1
 
   constructor(private readonly seed: Seed) {
     this.course = new Course(seed.modules, seed.sessions)
@@ -41,6 +43,8 @@ export class State {
     this.whatsnew = copy.whatsnew
     this.push = new Map()
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
+    this.listItems = copy.lists
+    this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
   }
 
   findByEmail(email: string): SeedUser | undefined {
@@ -81,6 +85,10 @@ export class State {
 
   progressMap(userId: number): Record<string, number[]> {
     return this.course.progressMap(this.completed(userId).keys())
+  }
+
+  newListItemId(): number {
+    return this.nextListItemId++
   }
 
   newNoteId(): number {
