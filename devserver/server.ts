@@ -6,11 +6,13 @@ import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
+import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
+import { visionBoardRoutes } from './routes/visionBoard.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
 import { loadSeed } from './seed.js'
 import { State } from './state.js'
@@ -100,13 +102,19 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      meetingRoutes(api, state)
+      // Its own scope: the multipart reader applies to the vision board alone.
+      void api.register(async (scope) => visionBoardRoutes(scope, state))
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
     { prefix: '/api' },
   )
   if (opts.testControl) {
-    await app.register(async (t) => testControlRoutes(t, state, control), { prefix: '/__test__' })
+    await app.register(async (t) => {
+      testControlRoutes(t, state, control)
+      meetingTestRoutes(t, state)
+    }, { prefix: '/__test__' })
   }
   const wwwDir = resolve(opts.wwwDir)
   if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
