@@ -52,7 +52,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/meditations', name: 'meditation_list', component: placeholder },
   { path: '/toolbox/our-foreplay-list', name: 'our-foreplay-list', component: placeholder },
   { path: '/toolbox/reminders', name: 'reminders', component: placeholder },
-  { path: '/toolbox/vision-board', name: 'vision_board', component: placeholder },
+  { path: '/toolbox/vision-board', name: 'vision_board', component: lazyScreen(() => import('../../toolbox/vision-board/VisionBoardScreen.vue')) },
   { path: '/toolbox/what-i-love-about-you', name: 'what_i_love_about_you', component: placeholder },
   { path: '/menu', name: 'menu', component: placeholder },
   { path: '/sync', name: 'sync', component: placeholder },
