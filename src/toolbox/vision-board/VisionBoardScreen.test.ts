@@ -235,3 +235,19 @@ describe('VisionBoardItem', () => {
     expect(server.calls.filter((c) => c.method === 'DELETE')).toEqual([])
   })
 })
+
+describe('the camera on Android', () => {
+  it('takes the camera picture without a size check and previews its data address', async () => {
+    signedInStore({ isNativeApp: true, withCamera: true })
+    server = installFakeServer()
+    fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const wrapper = await openBoard([])
+    await buttons(wrapper, 'Add New Item')[0].trigger('click')
+    const picker = wrapper.findComponent({ name: 'TakeOrChoosePicture' })
+    picker.vm.$emit('androidTakenPictureProcessed', { event: { target: { result: 'data:image/jpeg;base64,AAAA' } }, fileUri: 'file:///camera/picture.jpg' })
+    await flushPromises()
+    expect(wrapper.find('.add-preview').attributes('src')).toBe('data:image/jpeg;base64,AAAA')
+    await wrapper.find('form.add-form').trigger('submit')
+    expect(sentParts('visionboard/')).toEqual([['title', ''], ['description', ''], ['image', 'file:picture.jpg']])
+  })
+})
