@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
 import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
+import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
 
 export interface PushRegistration {
   tokens: string[]
@@ -21,6 +22,8 @@ export class State {
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
   listItems: SeedListItem[] = []
+  visionBoard: VisionBoardRecords = seededVisionBoard()
+  meetings: MeetingRecords = seededMeetings()
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -42,6 +45,8 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.visionBoard = seededVisionBoard()
+    this.meetings = seededMeetings()
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
