@@ -120,7 +120,8 @@ export class GameSocket {
     })
   }
 
-  private removeListener(name: string, listener: Listener): void {
+  /** Removes one listener, leaving the name's others in place. */
+  removeListener(name: string, listener: Listener): void {
     const list = this.events.get(name)
     if (!list) return
     const rest = list.filter((l) => l !== listener)

@@ -1,0 +1,345 @@
+// Game identities: key pairs that live on the phone, one in use per browser session, and the
+// challenge log-in that proves to the game server that the phone holds the private half.
+import { gameLog } from './log'
+import { isKeyRef, type RsaKeyClient } from './rsaKeys'
+import { sendwait, type GameSocket } from './socket'
+
+export interface PlayerIdentity {
+  /** Reference to the private key in protected key storage; never the key itself. */
+  private: string
+  /** Public key, SPKI in PEM form. */
+  pub: string
+  username: string
+  email: string | null
+  id?: string
+}
+
+export const USERS_KEY = '_users'
+export const SESSION_USER_KEY = 'user'
+export const SAVE_DELAY = 500
+
+export type LoginFailure = 'timeout' | 'refused' | 'decrypt' | 'unfinished'
+
+const FIRST_WORDS = ['magnificent', 'shy', 'glorious', 'tempestuous', 'epic', 'demure', 'interjecting', 'calculating', 'nervous', 'happy']
+const SECOND_WORDS = ['lama', 'chameleon', 'hero', 'lampshade', 'crocodile', 'warrior', 'sun', 'moon', 'star', 'quasar']
+
+export function generateInitialUsername(random: () => number = Math.random): string {
+  const pick = (words: string[]) => words[Math.floor(random() * words.length)]
+  return `${pick(FIRST_WORDS)}-${pick(SECOND_WORDS)}`
+}
+
+/** The HTML serialisation of a text node: quotes stay as they are. */
+export function escapeHtmlText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+}
+
+/** The proof asked for by a decrypted challenge "start length string", or null when malformed. */
+export function proofFromChallenge(plain: string): string | null {
+  const [start, length, challenge] = plain.split(' ')
+  if (challenge === undefined || !/^\d+$/.test(start) || !/^\d+$/.test(length)) return null
+  const from = Number(start)
+  return challenge.slice(from, from + Number(length))
+}
+
+/** For log lines: an identity without its key reference. */
+export function loggable(identity: PlayerIdentity | null): Omit<PlayerIdentity, 'private'> | null {
+  if (!identity) return null
+  const { private: _hidden, ...rest } = identity
+  return rest
+}
+
+type Reply = Record<string, unknown> | null
+
+function asReply(value: unknown): Reply {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+function readStorage(storage: Storage | undefined, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null
+  } catch {
+    return null
+  }
+}
+
+function writeStorage(storage: Storage | undefined, key: string, value: string | null): void {
+  try {
+    if (value === null) storage?.removeItem(key)
+    else storage?.setItem(key, value)
+  } catch {
+    // Storage full or refused: the identities stay in memory for this visit.
+  }
+}
+
+function parseStoredIdentity(value: unknown): (Omit<PlayerIdentity, 'private'> & { private: unknown }) | null {
+  const entry = asReply(value)
+  if (!entry || typeof entry.pub !== 'string') return null
+  return {
+    private: entry.private,
+    pub: entry.pub,
+    username: typeof entry.username === 'string' ? entry.username : '',
+    email: typeof entry.email === 'string' ? entry.email : null,
+    ...(typeof entry.id === 'string' && entry.id ? { id: entry.id } : {}),
+  }
+}
+
+export interface PlayerSessionOptions {
+  socket: GameSocket
+  keys: RsaKeyClient
+  /** The app account's token, presented with each claim. */
+  token: () => string | undefined
+  local?: Storage
+  session?: Storage
+  random?: () => number
+}
+
+type Waiter = { promise: Promise<PlayerIdentity>; resolve: (identity: PlayerIdentity) => void; settled: boolean }
+
+export class PlayerSession {
+  users: PlayerIdentity[] = []
+  user: PlayerIdentity | null = null
+  loggedIn!: Promise<PlayerIdentity>
+  serverLoggedIn = false
+  disconnected = false
+
+  private readonly socket: GameSocket
+  private readonly keys: RsaKeyClient
+  private readonly token: () => string | undefined
+  private readonly local: Storage | undefined
+  private readonly session: Storage | undefined
+  private readonly random: () => number
+  private waiter: Waiter | null = null
+  private saveTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly changeListeners = new Set<() => void>()
+  private readonly onPageHide = () => this.flush()
+  private readonly onConnect = () => this.handleConnect()
+  private readonly onDisconnect = () => { this.disconnected = true }
+
+  constructor(options: PlayerSessionOptions) {
+    this.socket = options.socket
+    this.keys = options.keys
+    this.token = options.token
+    this.local = options.local ?? globalThis.localStorage
+    this.session = options.session ?? globalThis.sessionStorage
+    this.random = options.random ?? Math.random
+    this.createLoginPromise()
+  }
+
+  /** Called after every change of `user`, `users` or the log-in flags. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener)
+    return () => this.changeListeners.delete(listener)
+  }
+
+  createLoginPromise(): Promise<PlayerIdentity> {
+    if (this.waiter && !this.waiter.settled) return this.waiter.promise
+    let resolve!: (identity: PlayerIdentity) => void
+    const promise = new Promise<PlayerIdentity>((r) => { resolve = r })
+    const waiter: Waiter = { promise, resolve: (identity) => { waiter.settled = true; resolve(identity) }, settled: false }
+    this.waiter = waiter
+    this.loggedIn = promise
+    return promise
+  }
+
+  /** Reads `_users`; key text left there by an older install moves to protected storage. */
+  async loadUsers(): Promise<void> {
+    let list: unknown
+    try {
+      list = JSON.parse(readStorage(this.local, USERS_KEY) ?? '[]')
+    } catch {
+      list = []
+    }
+    const users: PlayerIdentity[] = []
+    let moved = false
+    for (const entry of Array.isArray(list) ? list : []) {
+      const stored = parseStoredIdentity(entry)
+      if (!stored) continue
+      if (isKeyRef(stored.private)) {
+        users.push({ ...stored, private: stored.private })
+      } else if (typeof stored.private === 'string' && stored.private) {
+        moved = true
+        try {
+          users.push({ ...stored, private: await this.keys.adopt(stored.private) })
+        } catch {
+          gameLog('game', 'dropped an identity whose key text could not be read')
+        }
+      }
+    }
+    this.users = users
+    if (moved) this.writeUsers()
+    this.changed()
+  }
+
+  /** Picks or makes the identity and logs in with it; attaches the socket listeners after. */
+  async initialLogin(): Promise<void> {
+    this.createLoginPromise()
+    await this.loadUsers()
+    let identity: PlayerIdentity | undefined
+    if (this.users.length) {
+      const wanted = readStorage(this.session, SESSION_USER_KEY)
+      if (wanted !== null) {
+        identity = this.users.find((u) => u.id === wanted)
+        if (!identity) writeStorage(this.session, SESSION_USER_KEY, null)
+      }
+      identity ??= this.users[0]
+    } else {
+      identity = await this.createUser(generateInitialUsername(this.random))
+    }
+    await this.login(identity)
+    this.socket.on('connect', this.onConnect)
+    this.socket.on('disconnect', this.onDisconnect)
+  }
+
+  async createUser(name: string, email: string | null = null): Promise<PlayerIdentity> {
+    const { priv, pub } = await this.keys.generate()
+    const identity: PlayerIdentity = { private: priv, pub, username: escapeHtmlText(name), email: email === null ? null : escapeHtmlText(email) }
+    this.users = [...this.users, identity]
+    this.saveUsers()
+    this.changed()
+    return identity
+  }
+
+  /** Renames the identity in use (the game shows the app user's first name) and saves the list. */
+  setUsername(name: string): void {
+    const current = this.user
+    if (!current || current.username === name) return
+    const renamed = { ...current, username: name }
+    this.users = this.users.map((u) => (u === current ? renamed : u))
+    this.user = renamed
+    this.saveUsers()
+    this.changed()
+  }
+
+  async login(given: PlayerIdentity | null | undefined): Promise<LoginFailure | null> {
+    if (!this.socket.connected) {
+      if (given) {
+        this.user = given
+        this.waiter?.resolve(given)
+        this.changed()
+      }
+      return null
+    }
+    if (!given) return null
+    const identity = await this.usable(given)
+    this.createLoginPromise()
+    const claim: Record<string, unknown> = { public_key: identity.pub, token: this.token() ?? '' }
+    if (identity.id) claim.id = identity.id
+    let reply = asReply(await sendwait('login', claim))
+    if (!reply) return 'timeout'
+    if (reply.error && reply.code === 'evicted') {
+      delete claim.id
+      reply = asReply(await sendwait('login', claim))
+      if (!reply) return 'timeout'
+    }
+    if (reply.error) {
+      gameLog('game', `log-in refused: ${String(reply.code ?? reply.error)}`)
+      return 'refused'
+    }
+    if (typeof reply.test === 'string') {
+      let proof: string | null = null
+      try {
+        await this.keys.load(identity.private)
+        const plain = await this.keys.decrypt(reply.test)
+        proof = plain ? proofFromChallenge(plain) : null
+      } catch {
+        proof = null
+      }
+      if (proof === null) {
+        gameLog('game', 'Failed to decrypt')
+        return 'decrypt'
+      }
+      const answer = asReply(await sendwait('login', {
+        id: identity.id, username: identity.username, public_key: identity.pub, proof,
+      }))
+      if (!answer) return 'timeout'
+      if (typeof answer.id !== 'string' || !answer.id) return 'unfinished'
+      this.accept(identity, answer.id)
+      return null
+    }
+    if (typeof reply.id !== 'string' || !reply.id) return 'unfinished'
+    this.accept(identity, reply.id)
+    return null
+  }
+
+  logout(): void {
+    this.user = null
+    writeStorage(this.session, SESSION_USER_KEY, null)
+    this.changed()
+  }
+
+  deleteUser(id: string): void {
+    this.users = this.users.filter((u) => u.id !== id)
+    this.saveUsers()
+    this.changed()
+  }
+
+  /** The debounced write of `_users`; a page hide writes at once. */
+  saveUsers(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer)
+    this.saveTimer = setTimeout(() => this.flush(), SAVE_DELAY)
+    globalThis.addEventListener?.('pagehide', this.onPageHide)
+  }
+
+  flush(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer)
+    this.saveTimer = null
+    globalThis.removeEventListener?.('pagehide', this.onPageHide)
+    this.writeUsers()
+  }
+
+  /** Detaches from the socket and writes what is still waiting. */
+  dispose(): void {
+    this.socket.removeListener('connect', this.onConnect)
+    this.socket.removeListener('disconnect', this.onDisconnect)
+    if (this.saveTimer) this.flush()
+    this.changeListeners.clear()
+  }
+
+  private writeUsers(): void {
+    writeStorage(this.local, USERS_KEY, JSON.stringify(this.users))
+  }
+
+  private handleConnect(): void {
+    this.createLoginPromise()
+    if (!(this.serverLoggedIn && !this.disconnected)) void this.login(this.user)
+    this.disconnected = false
+  }
+
+  // An identity whose private key is gone (storage cleared) could never prove itself: it makes
+  // way for a new one with the same name.
+  private async usable(identity: PlayerIdentity): Promise<PlayerIdentity> {
+    let found = false
+    try {
+      found = await this.keys.has(identity.private)
+    } catch {
+      found = false
+    }
+    if (found) return identity
+    gameLog('game', 'identity key missing; making a new identity', loggable(identity))
+    this.users = this.users.filter((u) => u !== identity && u.private !== identity.private)
+    const { priv, pub } = await this.keys.generate()
+    const fresh: PlayerIdentity = { private: priv, pub, username: identity.username, email: identity.email }
+    this.users = [...this.users, fresh]
+    if (this.user === identity) this.user = fresh
+    this.saveUsers()
+    this.changed()
+    return fresh
+  }
+
+  private accept(identity: PlayerIdentity, id: string): void {
+    const accepted: PlayerIdentity = { ...identity, id }
+    const index = this.users.findIndex((u) => u.username === accepted.username)
+    this.users = index < 0 ? [...this.users, accepted] : this.users.map((u, i) => (i === index ? accepted : u))
+    this.user = accepted
+    this.saveUsers()
+    writeStorage(this.session, SESSION_USER_KEY, id)
+    this.serverLoggedIn = true
+    gameLog('game', 'logged in', loggable(accepted))
+    this.waiter?.resolve(accepted)
+    this.changed()
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener()
+  }
+}
