@@ -5,7 +5,7 @@ import {
 } from './gameState'
 import type { PlayerSession } from './identities'
 import { gameLog } from './log'
-import { sendwait, type GameSocket, type Listener } from './socket'
+import { type GameSocket, type Listener } from './socket'
 
 export const GAME_ID_KEY = 'gameId'
 
@@ -87,13 +87,13 @@ export class GameStateSync {
   }
 
   async playerJoinGame(id: string): Promise<void> {
-    await sendwait('game_join', { id })
-    await sendwait('game_update', { username: this.session.user?.username ?? '' })
+    await this.socket.sendwait('game_join', { id })
+    await this.socket.sendwait('game_update', { username: this.session.user?.username ?? '' })
     this.gameId = id
   }
 
   playerChangeStep(step: string, fields: Record<string, unknown> = {}): Promise<unknown> {
-    return sendwait('game_update', { ...fields, _step: step })
+    return this.socket.sendwait('game_update', { ...fields, _step: step })
   }
 
   /** Resolves when `shared._step` next changes to `step`; a later wait replaces this one. */
@@ -106,22 +106,22 @@ export class GameStateSync {
   }
 
   async playerLeaveGame(id: string): Promise<void> {
-    await sendwait('game_leave', { id })
+    await this.socket.sendwait('game_leave', { id })
     this.gameId = null
   }
 
   async serverHostGame(): Promise<void> {
     const owner = this.session.user?.id
-    const reply = await sendwait('game_create', { owner })
+    const reply = await this.socket.sendwait('game_create', { owner })
     const id = reply && typeof reply === 'object' ? (reply as { id?: unknown }).id : undefined
     if (typeof id === 'string' && id) this.gameId = id
-    await sendwait('game_shared', { owner })
-    await sendwait('game_update', { username: this.session.user?.username ?? '' })
+    await this.socket.sendwait('game_shared', { owner })
+    await this.socket.sendwait('game_update', { username: this.session.user?.username ?? '' })
   }
 
   /** Sets the shared step, then waits until every player has reached it. */
   async serverWaitForStep(step: string): Promise<void> {
-    await sendwait('game_shared', { _step: step })
+    await this.socket.sendwait('game_shared', { _step: step })
     return new Promise((resolve, reject) => {
       if (this.serverWaiter?.step === step) this.serverWaiter.reject?.(new Error(`replaced wait for ${step}`))
       this.serverWaiter = { step, resolve, reject }
@@ -129,7 +129,7 @@ export class GameStateSync {
   }
 
   playerSendEvent(event: string, data: unknown): Promise<unknown> {
-    return sendwait('game_event', { event, data })
+    return this.socket.sendwait('game_event', { event, data })
   }
 
   gameDataReload(): void {

@@ -2,7 +2,7 @@
 // challenge log-in that proves to the game server that the phone holds the private half.
 import { gameLog } from './log'
 import { isKeyRef, type RsaKeyClient } from './rsaKeys'
-import { sendwait, type GameSocket } from './socket'
+import { type GameSocket } from './socket'
 
 export interface PlayerIdentity {
   /** Reference to the private key in protected key storage; never the key itself. */
@@ -224,11 +224,11 @@ export class PlayerSession {
     this.createLoginPromise()
     const claim: Record<string, unknown> = { public_key: identity.pub, token: this.token() ?? '' }
     if (identity.id) claim.id = identity.id
-    let reply = asReply(await sendwait('login', claim))
+    let reply = asReply(await this.socket.sendwait('login', claim))
     if (!reply) return 'timeout'
     if (reply.error && reply.code === 'evicted') {
       delete claim.id
-      reply = asReply(await sendwait('login', claim))
+      reply = asReply(await this.socket.sendwait('login', claim))
       if (!reply) return 'timeout'
     }
     if (reply.error) {
@@ -248,7 +248,7 @@ export class PlayerSession {
         gameLog('game', 'Failed to decrypt')
         return 'decrypt'
       }
-      const answer = asReply(await sendwait('login', {
+      const answer = asReply(await this.socket.sendwait('login', {
         id: identity.id, username: identity.username, public_key: identity.pub, proof,
       }))
       if (!answer) return 'timeout'

@@ -28,6 +28,7 @@ export function socketAddress(endpoint: string): string {
 }
 
 export const ENGINE_READY_DELAY = 100
+export const SENDWAIT_TIMEOUT = 10000
 
 export class GameSocket {
   readonly endpoint: string
@@ -117,6 +118,26 @@ export class GameSocket {
     return new Promise((resolve) => {
       this.closeResolvers.push(resolve)
       this.engine?.postMessage({ action: 'close' })
+    })
+  }
+
+  /** `sendwait` on this client; the game's own pieces use the client they were given. */
+  sendwait(event: string, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
+    gameLog('api', `=> ${event}:${redacted(data)}`)
+    return new Promise((resolve) => {
+      let settled = false
+      const timer = setTimeout(() => {
+        settled = true
+        resolve(null)
+      }, timeout)
+      this.once(event, (reply) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        gameLog('api', `<= ${event}:${redacted(reply)}`)
+        resolve(reply)
+      })
+      this.emit(event, data)
     })
   }
 
@@ -232,26 +253,11 @@ export function currentGameSocket(): GameSocket | null {
   return current
 }
 
-export const SENDWAIT_TIMEOUT = 10000
-
 /** Emits on the current client and resolves with the next frame of that name, or null at the time-out. */
 export function sendwait(event: string, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
-  const socket = current
-  gameLog('api', `=> ${event}:${redacted(data)}`)
-  if (!socket) return Promise.resolve(null)
-  return new Promise((resolve) => {
-    let settled = false
-    const timer = setTimeout(() => {
-      settled = true
-      resolve(null)
-    }, timeout)
-    socket.once(event, (reply) => {
-      if (settled) return
-      settled = true
-      clearTimeout(timer)
-      gameLog('api', `<= ${event}:${redacted(reply)}`)
-      resolve(reply)
-    })
-    socket.emit(event, data)
-  })
+  if (!current) {
+    gameLog('api', `=> ${event}:${redacted(data)}`)
+    return Promise.resolve(null)
+  }
+  return current.sendwait(event, data, timeout)
 }
