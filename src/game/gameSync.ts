@@ -120,12 +120,20 @@ export class GameStateSync {
   }
 
   /** Sets the shared step, then waits until every player has reached it. */
-  async serverWaitForStep(step: string): Promise<void> {
-    await this.socket.sendwait('game_shared', { _step: step })
-    return new Promise((resolve, reject) => {
+  serverWaitForStep(step: string): Promise<void> {
+    const reached = new Promise<void>((resolve, reject) => {
       if (this.serverWaiter?.step === step) this.serverWaiter.reject?.(new Error(`replaced wait for ${step}`))
       this.serverWaiter = { step, resolve, reject }
     })
+    const waiter = this.serverWaiter
+    void this.socket.sendwait('game_shared', { _step: step }).then(() => {
+      // Players that were all there before the answer came would never make the watcher fire.
+      if (this.serverWaiter === waiter && this.allReady && this.mirror.shared._step === step) {
+        this.serverWaiter = null
+        waiter?.resolve()
+      }
+    })
+    return reached
   }
 
   playerSendEvent(event: string, data: unknown): Promise<unknown> {

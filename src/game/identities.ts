@@ -328,7 +328,10 @@ export class PlayerSession {
 
   private accept(identity: PlayerIdentity, id: string): void {
     const accepted: PlayerIdentity = { ...identity, id }
-    const index = this.users.findIndex((u) => u.username === accepted.username)
+    // Its own entry first: replacing another identity of the same name would lose that one's
+    // key and list this one twice.
+    let index = this.users.findIndex((u) => u.private === accepted.private)
+    if (index < 0) index = this.users.findIndex((u) => u.username === accepted.username)
     this.users = index < 0 ? [...this.users, accepted] : this.users.map((u, i) => (i === index ? accepted : u))
     this.user = accepted
     this.saveUsers()

@@ -9,11 +9,14 @@ export class ScriptedWebSocket implements WebSocketLike {
   onclose: WebSocketLike['onclose'] = null
   onmessage: WebSocketLike['onmessage'] = null
   onerror: WebSocketLike['onerror'] = null
+  /** Plays the server: sees each sent text. */
+  onSent: ((text: string) => void) | null = null
 
   constructor(readonly url: string) {}
 
   send(text: string): void {
     this.sent.push(text)
+    this.onSent?.(text)
   }
 
   close(): void {
