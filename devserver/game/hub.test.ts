@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../testing.js'
+import { IDENTITIES_PER_ACCOUNT } from './hub.js'
 import { answer, logIn, rsaPair, wireClient, type KeyPair, type WireClient } from './wireClient.js'
 
 let h: Harness
@@ -100,6 +101,21 @@ describe('challenge log-in', () => {
     expect(await c.next('login')).toMatchObject({ code: 'forbidden' })
     c.send('login', { public_key: keys[0].publicPem, token: ben })
     expect(await c.next('login')).toMatchObject({ code: 'forbidden' })
+  })
+
+  it('evicts the oldest unconnected identity of an account that registers too many', async () => {
+    const first = await client()
+    const firstId = await logIn(first, anna, keys[0])
+    await h.call('POST', '/__test__/game/drop', { body: { identity: firstId } })
+    const extra = Array.from({ length: IDENTITIES_PER_ACCOUNT - 1 }, (_, i) => ({ id: `old${i}`, account: 1, public_key: `k${i}`, game: null }))
+    h.server.state.gameIdentities.push(...extra)
+    await player(anna, keys[1])
+    const ids = h.server.state.gameIdentities.map((i) => i.id)
+    expect(ids).toHaveLength(IDENTITIES_PER_ACCOUNT)
+    expect(ids).not.toContain(firstId)
+    const back = await client()
+    back.send('login', { public_key: keys[0].publicPem, token: anna, id: firstId })
+    expect(await back.next('login')).toMatchObject({ code: 'evicted' })
   })
 
   it('keeps game messages sent before the log-in and answers them after it', async () => {

@@ -11,6 +11,8 @@ import type { GameIdentity, StoredGame } from './types.js'
 
 /** Game messages kept while the log-in is still under way. */
 export const EARLY_BUFFER = 8
+/** Keys an account may register; a new one beyond evicts the oldest one not connected. */
+export const IDENTITIES_PER_ACCOUNT = 10
 
 interface Connection {
   socket: WebSocket
@@ -126,6 +128,7 @@ export class GameHub {
     const byKey = this.state.gameIdentities.find((i) => i.public_key === challenge.publicKey)
     let identity = challenge.claimedId !== null ? this.state.gameIdentities.find((i) => i.id === challenge.claimedId) : byKey
     if (!identity) {
+      this.makeRoomFor(challenge.account)
       identity = { id: randomBytes(8).toString('hex'), account: challenge.account, public_key: challenge.publicKey, game: null }
       this.state.gameIdentities.push(identity)
     }
@@ -135,6 +138,17 @@ export class GameHub {
     const early = conn.early
     conn.early = []
     for (const [event, payload] of early) this.handle(conn, event, payload)
+  }
+
+  private makeRoomFor(account: number): void {
+    const mine = this.state.gameIdentities.filter((i) => i.account === account)
+    if (mine.length < IDENTITIES_PER_ACCOUNT) return
+    const live = new Set([...this.connections].map((c) => c.identity))
+    const oldest = mine.find((i) => !live.has(i.id))
+    if (!oldest) return
+    const rest = this.removeFrom(oldest)
+    if (rest) this.broadcast(rest)
+    this.state.gameIdentities = this.state.gameIdentities.filter((i) => i !== oldest)
   }
 
   private handle(conn: Connection, event: string, data: unknown): void {

@@ -41,11 +41,9 @@ export function proofFromChallenge(plain: string): string | null {
   return challenge.slice(from, from + Number(length))
 }
 
-/** For log lines: an identity without its key reference. */
-export function loggable(identity: PlayerIdentity | null): Omit<PlayerIdentity, 'private'> | null {
-  if (!identity) return null
-  const { private: _hidden, ...rest } = identity
-  return rest
+/** For log lines: an identity without its key reference and key text. */
+export function loggable(identity: PlayerIdentity | null): Pick<PlayerIdentity, 'username' | 'id'> | null {
+  return identity && { username: identity.username, id: identity.id }
 }
 
 type Reply = Record<string, unknown> | null
@@ -173,6 +171,18 @@ export class PlayerSession {
   /** Picks or makes the identity and logs in with it; attaches the socket listeners after. */
   async initialLogin(): Promise<void> {
     this.createLoginPromise()
+    try {
+      await this.chooseAndLogIn()
+    } catch (error) {
+      // No key storage or no WebCrypto (an insecure page): the log-in stays pending and the
+      // game keeps its waiting view.
+      gameLog('game', `log-in impossible: ${error instanceof Error ? error.message : String(error)}`)
+    }
+    this.socket.on('connect', this.onConnect)
+    this.socket.on('disconnect', this.onDisconnect)
+  }
+
+  private async chooseAndLogIn(): Promise<void> {
     await this.loadUsers()
     let identity: PlayerIdentity | undefined
     if (this.users.length) {
@@ -186,8 +196,6 @@ export class PlayerSession {
       identity = await this.createUser(generateInitialUsername(this.random))
     }
     await this.login(identity)
-    this.socket.on('connect', this.onConnect)
-    this.socket.on('disconnect', this.onDisconnect)
   }
 
   async createUser(name: string, email: string | null = null): Promise<PlayerIdentity> {
@@ -301,7 +309,11 @@ export class PlayerSession {
 
   private handleConnect(): void {
     this.createLoginPromise()
-    if (!(this.serverLoggedIn && !this.disconnected)) void this.login(this.user)
+    if (!(this.serverLoggedIn && !this.disconnected)) {
+      this.login(this.user).catch((error: unknown) => {
+        gameLog('game', `log-in failed: ${error instanceof Error ? error.message : String(error)}`)
+      })
+    }
     this.disconnected = false
   }
 

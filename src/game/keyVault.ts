@@ -102,35 +102,52 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, work: (store: IDBObje
   })
 }
 
-/** Non-extractable keys kept whole (as `CryptoKey`) in IndexedDB. */
-export function indexedDbKeyVault(factory: IDBFactory = indexedDB): KeyVault {
-  let db: Promise<IDBDatabase> | null = null
-  const database = () => (db ??= openDb(factory))
-  return {
+/**
+ * Non-extractable keys kept whole (as `CryptoKey`) in IndexedDB. Where the page may not open a
+ * database (some private modes), `fallback` takes over for the visit.
+ */
+export function indexedDbKeyVault(factory: IDBFactory = indexedDB, fallback?: KeyVault): KeyVault {
+  let db: Promise<IDBDatabase | null> | null = null
+  const database = () => (db ??= openDb(factory).catch(() => null))
+  const vault: KeyVault = {
     async generate(ref) {
+      const opened = await database()
+      if (!opened && fallback) return fallback.generate(ref)
       const pair = await crypto.subtle.generateKey(RSA_PARAMS, false, ['encrypt', 'decrypt'])
-      await run(await database(), 'readwrite', (s) => s.put(pair.privateKey, ref))
+      await run(required(opened), 'readwrite', (s) => s.put(pair.privateKey, ref))
       return pair
     },
     async adopt(ref, pkcs8) {
+      const opened = await database()
+      if (!opened && fallback) return fallback.adopt(ref, pkcs8)
       const key = await importPrivate(pkcs8)
-      await run(await database(), 'readwrite', (s) => s.put(key, ref))
+      await run(required(opened), 'readwrite', (s) => s.put(key, ref))
     },
     async load(ref) {
+      const opened = await database()
+      if (!opened) return fallback ? fallback.load(ref) : null
       try {
-        const key: unknown = await run(await database(), 'readonly', (s) => s.get(ref))
+        const key: unknown = await run(opened, 'readonly', (s) => s.get(ref))
         return key instanceof CryptoKey ? key : null
       } catch {
         return null
       }
     },
     async remove(ref) {
-      await run(await database(), 'readwrite', (s) => s.delete(ref))
+      const opened = await database()
+      if (!opened) return fallback?.remove(ref)
+      await run(opened, 'readwrite', (s) => s.delete(ref))
     },
   }
+  return vault
+}
+
+function required(db: IDBDatabase | null): IDBDatabase {
+  if (!db) throw new Error('Key storage unavailable')
+  return db
 }
 
 export function defaultKeyVault(): KeyVault {
-  if (!platform().isNativeApp && typeof indexedDB !== 'undefined') return indexedDbKeyVault()
+  if (!platform().isNativeApp && typeof indexedDB !== 'undefined') return indexedDbKeyVault(indexedDB, platformKeyVault())
   return platformKeyVault()
 }
