@@ -128,6 +128,15 @@ describe('the game client against the stand-in', () => {
     expect(h.server.state.gameIdentities.find((i) => i.id === benId)).toMatchObject({ account: 2, public_key: expect.stringContaining('BEGIN PUBLIC KEY') })
   })
 
+  it('sends a frame longer than one message in parts that the server puts back together', async () => {
+    const anna = player('anna')
+    await loggedIn(anna)
+    await anna.sync.playerJoinGame(GAME)
+    const reply = await anna.socket.sendwait('game_event', { event: 'big', data: '😀'.repeat(300 * 1024) })
+    // Reassembled and read: refused for its size, not dropped as a broken frame.
+    expect(reply).toMatchObject({ code: 'invalid' })
+  })
+
   it("refuses a stranger's join of a couple's game", async () => {
     const chris = player('chris')
     await loggedIn(chris)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HEARTBEAT_FRAME } from './frames'
+import { HEARTBEAT_FRAME, PART_LIMIT } from './frames'
 import { setGameLogSink } from './log'
-import { scriptedSockets } from './scriptedWebSocket'
+import { scriptedSockets, type ScriptedWebSocket } from './scriptedWebSocket'
 import { GameSocket, createGameSocket, sendwait, socketAddress, type GameSocketOptions } from './socket'
 
 let sockets: ReturnType<typeof scriptedSockets>
@@ -82,6 +82,26 @@ describe('connecting', () => {
     expect(sentEvents()).toEqual(['login', 'm1', 'm2', 'm3'])
     expect(lines.filter((l) => l.includes('Queuing message to send later: '))).toHaveLength(5)
     expect(socket.pending).toEqual([])
+  })
+
+  it('reports a socket that is already open when the engine attaches to it', async () => {
+    const socket = createGameSocket('http://x/ws/', {
+      webSocket: (url) => {
+        const ws = sockets.factory(url) as ScriptedWebSocket
+        ws.readyState = 1
+        return ws
+      },
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(socket.connected).toBe(true)
+  })
+
+  it('sends a long frame as numbered parts, in order, under one message number', async () => {
+    const socket = await connected({ random: () => 0.0417 })
+    socket.emit('game_update', { markers: 'x'.repeat(PART_LIMIT) })
+    const sent = sockets.last().sent
+    expect(sent.map((t) => t.slice(0, t.indexOf(':') + 1))).toEqual(['p417-1-2:', 'p417-2-2:'])
+    expect(sent.map((t) => t.slice(t.indexOf(':') + 1)).join('')).toBe(JSON.stringify(['game_update', { markers: 'x'.repeat(PART_LIMIT) }]))
   })
 
   it('drops an emit without the queue flag while disconnected', async () => {
