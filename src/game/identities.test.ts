@@ -192,6 +192,27 @@ describe('the log-in exchange', () => {
     expect(state).toBe('pending')
   })
 
+  it('tries a refused first log-in again after the connection comes back', async () => {
+    let refuse = true
+    const serve = (ws: ScriptedWebSocket) => {
+      ws.onSent = (text) => {
+        const [event] = JSON.parse(text)
+        if (event === 'login') setTimeout(() => reply(ws, refuse ? { error: 'busy', code: 'busy' } : { id: '9' }), 0)
+      }
+    }
+    const s = await connectedSession(() => {})
+    serve(sockets.last())
+    await s.initialLogin()
+    expect(s.user).toBeNull()
+    refuse = false
+    sockets.last().drop(1006)
+    await vi.waitFor(() => expect(sockets.made).toHaveLength(2), { timeout: 2000 })
+    serve(sockets.last())
+    sockets.last().open()
+    expect((await s.loggedIn).id).toBe('9')
+    expect(s.users).toHaveLength(1)
+  })
+
   it('replaces its own entry on acceptance; one not in the list replaces the first of its name', async () => {
     const s = await connectedSession((_e, _d, ws) => reply(ws, { id: String(s.users.length) }))
     const a = await s.createUser('Same')

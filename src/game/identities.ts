@@ -107,6 +107,8 @@ export class PlayerSession {
   private readonly session: Storage | undefined
   private readonly random: () => number
   private waiter: Waiter | null = null
+  // The identity of a server log-in that has not been accepted yet, tried again on reconnection.
+  private attempted: PlayerIdentity | null = null
   private saveTimer: ReturnType<typeof setTimeout> | null = null
   private readonly changeListeners = new Set<() => void>()
   private readonly onPageHide = () => this.flush()
@@ -212,7 +214,7 @@ export class PlayerSession {
     const current = this.user
     if (!current || current.username === name) return
     const renamed = { ...current, username: name }
-    this.users = this.users.map((u) => (u === current ? renamed : u))
+    this.users = this.users.map((u) => (u.private === current.private ? renamed : u))
     this.user = renamed
     this.saveUsers()
     this.changed()
@@ -229,6 +231,7 @@ export class PlayerSession {
     }
     if (!given) return null
     const identity = await this.usable(given)
+    this.attempted = identity
     this.createLoginPromise()
     const claim: Record<string, unknown> = { public_key: identity.pub, token: this.token() ?? '' }
     if (identity.id) claim.id = identity.id
@@ -310,7 +313,7 @@ export class PlayerSession {
   private handleConnect(): void {
     this.createLoginPromise()
     if (!(this.serverLoggedIn && !this.disconnected)) {
-      this.login(this.user).catch((error: unknown) => {
+      this.login(this.user ?? this.attempted).catch((error: unknown) => {
         gameLog('game', `log-in failed: ${error instanceof Error ? error.message : String(error)}`)
       })
     }
@@ -339,7 +342,10 @@ export class PlayerSession {
   }
 
   private accept(identity: PlayerIdentity, id: string): void {
-    const accepted: PlayerIdentity = { ...identity, id }
+    // A rename made while the exchange ran is kept.
+    const latest = this.users.find((u) => u.private === identity.private) ?? identity
+    const accepted: PlayerIdentity = { ...latest, id }
+    this.attempted = null
     // Its own entry first: replacing another identity of the same name would lose that one's
     // key and list this one twice.
     let index = this.users.findIndex((u) => u.private === accepted.private)
