@@ -57,7 +57,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const quiet = opts.testControl || Boolean(process.env.VITEST)
 
   acceptEmptyJson(app)
-  await app.register(fastifyWebsocket)
+  // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).
+  await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } })
 
   if (opts.testControl) {
     app.addHook('preHandler', async (req, reply) => {
