@@ -223,5 +223,12 @@ describe('the log-in exchange', () => {
     s.users = [a, b]
     await s.login(stranger)
     expect(s.users.map((u) => u.private)).toEqual([stranger.private, b.private])
+    // the identity it replaced takes its key with it
+    await vi.waitFor(async () => expect(await keys.has(a.private)).toBe(false))
+    const strangerId = s.users[0].id!
+    s.deleteUser(strangerId)
+    expect(s.users.map((u) => u.private)).toEqual([b.private])
+    await vi.waitFor(async () => expect(await keys.has(stranger.private)).toBe(false))
+    expect(await keys.has(b.private)).toBe(true)
   })
 })

@@ -214,7 +214,9 @@ export class PlayerSession {
   }
 
   deleteUser(id: string): void {
+    const gone = this.users.filter((u) => u.id === id)
     this.users = this.users.filter((u) => u.id !== id)
+    this.forgetKeys(gone)
     this.saveUsers()
     this.changed()
   }
@@ -285,7 +287,9 @@ export class PlayerSession {
     // key and list this one twice.
     let index = this.users.findIndex((u) => u.private === accepted.private)
     if (index < 0) index = this.users.findIndex((u) => u.username === accepted.username)
+    const replaced = index < 0 ? null : this.users[index]
     this.users = index < 0 ? [...this.users, accepted] : this.users.map((u, i) => (i === index ? accepted : u))
+    if (replaced && replaced.private !== accepted.private) this.forgetKeys([replaced])
     this.user = accepted
     this.saveUsers()
     writeStorage(this.session, SESSION_USER_KEY, id)
@@ -293,6 +297,14 @@ export class PlayerSession {
     gameLog('game', 'logged in', loggable(accepted))
     this.waiter?.resolve(accepted)
     this.changed()
+  }
+
+  // A key whose identity has left the list can never be used again.
+  private forgetKeys(identities: PlayerIdentity[]): void {
+    for (const identity of identities) {
+      if (this.users.some((u) => u.private === identity.private)) continue
+      this.keys.forget(identity.private).catch(() => gameLog('game', 'could not remove a key'))
+    }
   }
 
   private changed(): void {
