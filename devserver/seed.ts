@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ForumData } from './forum.js'
 
 export interface SeedUser {
   id: number
@@ -84,6 +85,7 @@ export interface Seed {
   tools: SeedTool[]
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
+  forum: ForumData
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -100,5 +102,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     tools: readJson(dir, 'tools.json'),
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
+    forum: readJson(dir, 'forum.json'),
   }
 }

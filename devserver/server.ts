@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
+import { forumRoutes } from './routes/forum.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -100,6 +101,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      forumRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
+import type { ForumData } from './forum.js'
 import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
 
@@ -20,6 +21,7 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  forum: ForumData = { questions: [], answers: [], votes: [] }
   private nextNoteId = 1
 
   constructor(private readonly seed: Seed) {
@@ -40,6 +42,7 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.forum = copy.forum
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
   }
 
