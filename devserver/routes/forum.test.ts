@@ -14,7 +14,7 @@ beforeEach(async () => {
 })
 
 type Page = { count: number; page_number: number; per_page: number; previous: string | null; next: string | null; results: Array<{ id: number; title: string; user: { id: number } }> }
-type Detail = { id: number; user: { id: number; first_name: string; profile_photo: string }; my_question: boolean; score: number; my_vote: number | null; answers: Array<{ id: number; body: string }> }
+type Detail = { id: number; user: { id: number; first_name: string; profile_photo: string }; my_question: boolean; score: number; my_vote: number | null; answers: Array<{ id: number; body: string; user: { id: number } }> }
 
 const get = async <T>(path: string, token = anna) => {
   const res = await h.call('GET', path, { token })
@@ -78,7 +78,7 @@ describe('question lists', () => {
     expect(details.every((d) => d.body.my_question)).toBe(true)
     const answered = await get<Page>('/api/expertqa/questions/my_answers/', chris)
     for (const r of answered.body.results) {
-      const d = await get<Detail & { answers: Array<{ user: { id: number } }> }>(`/api/expertqa/questions/${r.id}/`, chris)
+      const d = await get<Detail>(`/api/expertqa/questions/${r.id}/`, chris)
       expect(d.body.answers.some((a) => a.user.id === 3)).toBe(true)
     }
   })
@@ -135,7 +135,7 @@ describe('asking and editing', () => {
     const res = await h.call('POST', '/api/expertqa/answers/', { token: anna, body: { question: 9, body: 'Late' } })
     expect(res).toEqual({ status: 400, body: { question: ['This question is closed.'] } })
     // Chris answered question 31 before it closed.
-    const detail = await get<Detail & { answers: Array<{ id: number; user: { id: number } }> }>('/api/expertqa/questions/31/', chris)
+    const detail = await get<Detail>('/api/expertqa/questions/31/', chris)
     const own = detail.body.answers.find((a) => a.user.id === 3)
     expect((await h.call('PATCH', `/api/expertqa/answers/${own?.id}/`, { token: chris, body: { body: 'x' } })).body).toEqual({ question: ['This question is closed.'] })
   })
