@@ -3,7 +3,7 @@ import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { replyOutcome, type LoadOutcome } from '@/shell/composables/useLoad'
 import { settings } from '@/shell/settings'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
-import { apiPathOf } from './pagination'
+import { apiPathOf } from './pages'
 import { readPage, readQuestion, type PageEnvelope, type QuestionDetail } from './types'
 
 export type ListMode = 'index' | 'my_questions' | 'my_answers' | 'search'

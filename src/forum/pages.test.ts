@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiPathOf, pageBaseAddress, pageItems, pageNumbers, totalPages } from './pagination'
+import { apiPathOf, pageBaseAddress, pageItems, pageNumbers, totalPages } from './pages'
 
 const row = (total: number, current: number) =>
   pageNumbers(total, current).map((n) => (n === 'gap' ? '…' : String(n))).join(' ')
