@@ -148,6 +148,13 @@ describe('side menu', () => {
     expect(router.currentRoute.value.name).toBe('expertqa_my_questions')
   })
 
+  it('Escape closes an open menu', async () => {
+    await mountAt('/expertqa')
+    await wrapper.find('button[aria-label="Forum menu"]').trigger('click')
+    await wrapper.find('.forum-menu').trigger('keydown', { key: 'Escape' })
+    expect(status()).toBe('deactivating')
+  })
+
   it('lists its three entries in order', async () => {
     await mountAt('/expertqa')
     expect(wrapper.findAll('.forum-menu-entries a').map((a) => [a.text(), a.attributes('href')])).toEqual([
