@@ -27,6 +27,7 @@ describe('reading replies', () => {
     expect(readAnswer({ id: 1, my_vote: 2, edited_on: '' })).toMatchObject({ my_vote: null, edited_on: null })
     expect(readQuestion({ id: 1, my_vote: -1, answers: [{ id: 2, my_vote: 1 }] })).toMatchObject({ my_vote: -1, answers: [{ my_vote: 1 }] })
     expect(readQuestion({ id: 1, answers: [{ body: 'no id' }] })).toBeNull()
+    expect(readQuestion({ id: 0, answers: [] })).toBeNull()
   })
 
   it.each([[{ score: 4 }, 4], [{ score: '4' }, null], [{}, null], [null, null]])('the vote reply %j has the score %j', (body, score) => {

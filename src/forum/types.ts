@@ -56,6 +56,8 @@ export interface QuestionFields {
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
+// Questions and answers are numbered from 1; 0 would turn a new-answer form into an edit.
+const isRecordId = (v: unknown): v is number => isId(v) && v > 0
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const vote = (v: unknown): Vote => (v === 1 || v === -1 ? v : null)
@@ -74,7 +76,7 @@ export function readUser(value: unknown): ForumUser {
 }
 
 function readSummary(value: unknown): QuestionSummary | null {
-  if (!isObject(value) || !isId(value.id)) return null
+  if (!isObject(value) || !isRecordId(value.id)) return null
   return {
     id: value.id,
     title: text(value.title),
@@ -102,7 +104,7 @@ export function readPage(body: unknown): PageEnvelope | null {
 }
 
 export function readAnswer(value: unknown): Answer | null {
-  if (!isObject(value) || !isId(value.id)) return null
+  if (!isObject(value) || !isRecordId(value.id)) return null
   return {
     id: value.id,
     body: text(value.body),
@@ -115,7 +117,7 @@ export function readAnswer(value: unknown): Answer | null {
 }
 
 export function readQuestion(body: unknown): QuestionDetail | null {
-  if (!isObject(body) || !isId(body.id)) return null
+  if (!isObject(body) || !isRecordId(body.id)) return null
   const answers = Array.isArray(body.answers) ? body.answers.map(readAnswer) : []
   if (answers.some((a) => a === null)) return null
   return {
