@@ -26,6 +26,9 @@ test.describe('question detail', () => {
     await expect(votes).toContainText('0')
     expect(await postedBodies(server, '/api/expertqa/questions/1/vote/', CHRIS.id)).toEqual([{ action: 'up' }, { action: 'remove' }])
 
+    // On a question with answers already, the new one shows first, once.
+    await page.goto('./#/expertqa/q/2')
+    await expect(page.getByRole('heading', { name: '2 answers' })).toBeVisible()
     // Cancelling an untouched form asks nothing; then the answer goes in.
     await page.getByRole('button', { name: 'Answer This Question' }).first().click()
     await page.getByRole('button', { name: 'Cancel' }).click()
@@ -33,15 +36,16 @@ test.describe('question detail', () => {
     await page.getByPlaceholder('Type your answer here').fill('We book a sitter twice a month.\nNon-negotiable!')
     await shot(page, 'question-answer-form')
     await page.getByRole('button', { name: 'Submit Answer' }).click()
-    await expect(page.getByRole('heading', { name: '1 answer' })).toBeVisible()
-    await expect(answerBlocks(page)).toHaveCount(1)
+    await expect(page.getByRole('heading', { name: '3 answers' })).toBeVisible()
+    await expect(answerBlocks(page)).toHaveCount(3)
     const mine = answerBlocks(page).first()
     await expect(mine.locator('.answer-body')).toHaveText('We book a sitter twice a month.\nNon-negotiable!')
     await expect(mine.locator('.answer-body br')).toHaveCount(1)
+    await expect(answerBlocks(page).filter({ hasText: 'We book a sitter' })).toHaveCount(1)
     await expect(page.getByPlaceholder('Type your answer here')).toHaveCount(0)
     // One's own answer shows its score only.
     await expect(mine.getByRole('button', { name: 'Vote up' })).toHaveCount(0)
-    expect((await postedBodies(server, '/api/expertqa/answers/', CHRIS.id))).toEqual([{ body: 'We book a sitter twice a month.\nNon-negotiable!', question: 1 }])
+    expect((await postedBodies(server, '/api/expertqa/answers/', CHRIS.id))).toEqual([{ body: 'We book a sitter twice a month.\nNon-negotiable!', question: 2 }])
 
     await mine.getByRole('button', { name: 'Edit answer' }).click()
     const editor = mine.getByRole('textbox', { name: 'Edit your answer' })
@@ -50,7 +54,7 @@ test.describe('question detail', () => {
     await mine.getByRole('button', { name: 'Save Changes' }).click()
     await expect(mine.locator('.answer-body')).toHaveText('We book a sitter every other Friday.')
     await expect(mine).toContainText('· Edited on')
-    await expect(answerBlocks(page)).toHaveCount(1)
+    await expect(answerBlocks(page)).toHaveCount(3)
     await shot(page, 'question-answered')
     await expectAccessible(page)
   })
