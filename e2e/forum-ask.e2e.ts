@@ -1,5 +1,5 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { CHRIS, answerBlocks, entries, expectAccessible, menu, questionBlock, shot, withViewerPhoto } from './forum'
+import { CHRIS, answerBlocks, entries, expectAccessible, holdReplies, menu, questionBlock, shot, withViewerPhoto } from './forum'
 
 test.describe('ask a question', () => {
   test('asked anonymously: no one sees who asked, the asker neither; another member sees it and answers', async ({ page, server, browser }) => {
@@ -80,7 +80,11 @@ test.describe('ask a question', () => {
 
     await page.getByLabel('Title').fill('A fine title')
     await server.fault({ path: '/api/expertqa/questions/', method: 'POST', drop: true })
+    const release = await holdReplies(page, /\/api\/expertqa\/questions\/$/)
     await page.getByRole('button', { name: 'Submit Question' }).click()
+    await expect(page.getByRole('button', { name: 'Submitting Question' })).toBeDisabled()
+    await shot(page, 'ask-submitting')
+    release()
     await expect(page.getByRole('alert')).toHaveText('Unable to communicate with the server. Please check your connection and try again.')
     await expect(page.getByLabel('Details')).toHaveValue('Details')
     await expect(page.getByRole('checkbox', { name: /respectful/ })).toBeChecked()
