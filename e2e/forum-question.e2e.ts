@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
 import { CHRIS, answerBlocks, expectAccessible, holdReplies, questionBlock, shot } from './forum'
+import { asPhoneApp } from './phoneBridge'
 
 test.describe('question detail', () => {
   test('answer a question (shown first, once), edit the answer, and vote twice: the second takes the vote back', async ({ page, server }) => {
@@ -116,4 +117,20 @@ test.describe('question detail', () => {
     await expect(page.getByRole('button', { name: 'Submit Answer' })).toBeEnabled()
     await expect(page.getByPlaceholder('Type your answer here')).toHaveValue('Late thoughts')
   })
+})
+
+test('in the phone app, a tapped push notification about an answer opens the question', async ({ page }) => {
+  await asPhoneApp(page)
+  // The stand-in bridge offers push messaging as well.
+  await page.addInitScript(() => {
+    const bridge = (window as unknown as { velmoraBridge: { has(s: string): boolean } }).velmoraBridge
+    const has = bridge.has.bind(bridge)
+    bridge.has = (service: string) => service === 'push' || has(service)
+  })
+  await logIn(page, CHRIS, '#/map')
+  await page.evaluate(() => (window as unknown as { bridgeEmit(k: string, p: unknown): void })
+    .bridgeEmit('push.notificationOpen', { tap: true, notification_type: 'answered_question', object_id: '2' }))
+  await expect(page).toHaveURL(/#\/expertqa\/q\/2$/)
+  await expect(page.getByRole('heading', { name: 'My husband shuts down when I bring up money' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '2 answers' })).toBeVisible()
 })

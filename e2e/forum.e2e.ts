@@ -52,7 +52,7 @@ test.describe('forum lists', () => {
     await logIn(page, CHRIS, '#/expertqa')
     await expect(entries(page)).toHaveCount(20)
     await server.clearCalls()
-    await page.getByRole('searchbox', { name: 'Search questions' }).pressSequentially('love & +%#', { delay: 40 })
+    await page.getByRole('searchbox', { name: 'Search questions' }).pressSequentially('love & +%#')
     await expect(page).toHaveURL(/#\/expertqa\/search\?q=/)
     await expect(page.getByText('No questions matched your search.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible()
