@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ForumData } from './forum.js'
 
 export interface SeedUser {
   id: number
@@ -92,6 +93,7 @@ export interface Seed {
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
   lists: SeedListItem[]
+  forum: ForumData
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -109,5 +111,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
     lists: readJson(dir, 'lists.json'),
+    forum: readJson(dir, 'forum.json'),
   }
 }

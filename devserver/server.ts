@@ -11,6 +11,7 @@ import { conversationStarterRoutes } from './routes/conversationStarters.js'
 import { listRoutes } from './routes/listItems.js'
 import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
 import { gameRoutes, gameSocketRoutes } from './routes/game.js'
+import { forumRoutes } from './routes/forum.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -114,6 +115,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       // Its own scope: the multipart reader applies to the vision board alone.
       void api.register(async (scope) => visionBoardRoutes(scope, state))
       gameRoutes(api, state)
+      forumRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
 import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import type { GameIdentity, StoredGame } from './game/types.js'
+import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
 import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
 
@@ -27,6 +28,7 @@ export class State {
   meetings: MeetingRecords = seededMeetings()
   gameIdentities: GameIdentity[] = []
   games: Record<string, StoredGame> = {}
+  forum: ForumData = { questions: [], answers: [], votes: [] }
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -52,6 +54,7 @@ export class State {
     this.meetings = seededMeetings()
     this.gameIdentities = []
     this.games = {}
+    this.forum = copy.forum
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1

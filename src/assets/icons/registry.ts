@@ -6,7 +6,7 @@ export const iconNames = [
   'back-arrow', 'bell', 'bin', 'check', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up',
   'close', 'hand-point', 'heart', 'lock-closed', 'lock-open', 'map', 'menu', 'notebook', 'pencil',
   'pause', 'person', 'play', 'plus', 'quiz', 'refresh', 'resources', 'search', 'share', 'speech-bubbles',
-  'text-page', 'toolbox', 'tools', 'video',
+  'text-page', 'toolbox', 'tools', 'video', 'vote-down', 'vote-up',
 ] as const
 
 export type IconName = (typeof iconNames)[number]

@@ -4,6 +4,7 @@ import { withNavigationParams } from './navigationParams'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
+const forumList = lazyScreen(() => import('../../forum/ForumList.vue'))
 
 // Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
 // before "/expertqa/q/:questionId", and "*" last.
@@ -27,14 +28,14 @@ export const routes: RouteRecordRaw[] = [
   { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: lazyScreen(() => import('../../course/eventvideos/EventVideoPlayer.vue')) },
   {
     path: '/expertqa',
-    component: placeholder,
+    component: lazyScreen(() => import('../../forum/ForumFrame.vue')),
     children: [
-      { path: '', name: 'expertqa_index', component: placeholder },
-      { path: 'my_questions', name: 'expertqa_my_questions', component: placeholder },
-      { path: 'my_answers', name: 'expertqa_my_answers', component: placeholder },
-      { path: 'search', name: 'expertqa_search', component: placeholder },
-      { path: 'q/ask', name: 'expertqa_ask_question', component: placeholder },
-      { path: 'q/:questionId', name: 'expertqa_question', component: placeholder, props: withNavigationParams },
+      { path: '', name: 'expertqa_index', component: forumList },
+      { path: 'my_questions', name: 'expertqa_my_questions', component: forumList },
+      { path: 'my_answers', name: 'expertqa_my_answers', component: forumList },
+      { path: 'search', name: 'expertqa_search', component: forumList },
+      { path: 'q/ask', name: 'expertqa_ask_question', component: lazyScreen(() => import('../../forum/AskQuestion.vue')) },
+      { path: 'q/:questionId', name: 'expertqa_question', component: lazyScreen(() => import('../../forum/QuestionView.vue')), props: withNavigationParams },
     ],
   },
   { path: '/toolbox', name: 'toolbox', component: lazyScreen(() => import('../../toolbox/index/ToolboxIndex.vue')) },
