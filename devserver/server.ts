@@ -12,6 +12,9 @@ import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
+import { signUpRoutes } from './routes/signup.js'
+import { photoFileRoutes, profilePhotoRoutes } from './routes/profilePhoto.js'
+import { assessmentRoutes } from './routes/assessment.js'
 import { loadSeed } from './seed.js'
 import { State } from './state.js'
 
@@ -100,6 +103,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      signUpRoutes(api, state)
+      profilePhotoRoutes(api, state)
+      assessmentRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
@@ -108,6 +114,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   if (opts.testControl) {
     await app.register(async (t) => testControlRoutes(t, state, control), { prefix: '/__test__' })
   }
+  await app.register(async (media) => photoFileRoutes(media, state), { prefix: '/media' })
   const wwwDir = resolve(opts.wwwDir)
   if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
 

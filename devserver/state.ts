@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
 import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
+import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
 
 export interface PushRegistration {
   tokens: string[]
@@ -20,6 +21,8 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  photos: StoredPhoto[] = []
+  assessments: StoredAssessment[] = []
   private nextNoteId = 1
 
   constructor(private readonly seed: Seed) {
@@ -40,6 +43,8 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.photos = []
+    this.assessments = []
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
   }
 
