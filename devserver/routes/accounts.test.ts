@@ -104,7 +104,7 @@ describe('picture checks', () => {
     else expect(info).toMatchObject(expected as object)
   })
 
-  it.each<[string, unknown]>([
+  it.each<[unknown, unknown]>([
     ['250,100,750,600', { left: 250, top: 100, side: 500 }],
     ['0,0,1000,1000', { left: 0, top: 0, side: 1000 }],
     ['0,0,1000.3,1000', { left: 0, top: 0, side: 1000 }],
@@ -122,7 +122,7 @@ describe('picture checks', () => {
 describe('users/profile_photo/', () => {
   it('stores a cropped thumbnail under a name of its own, serves it, and deletes it on request', async () => {
     const token = await h.login('anna@example.com')
-    const { status, body } = await upload(token, [['crop_coords', '100,50,400,350'], ['photo', new Blob([png(500, 400)], { type: 'image/png' }), '../../etc/me.png']])
+    const { status, body } = await upload(token, [['crop_coords', '100,50,400,350'], ['photo', new Blob([new Uint8Array(png(500, 400))], { type: 'image/png' }), '../../etc/me.png']])
     expect(status).toBe(200)
     const url = (body as { url: string }).url
     expect(url).toMatch(new RegExp(`^${h.server.url}/media/profile_photos/1-[0-9a-f]{24}\\.svg$`))
@@ -142,8 +142,8 @@ describe('users/profile_photo/', () => {
 
   it('replacing with delete "true" removes the old file', async () => {
     const token = await h.login('anna@example.com')
-    const first = (await upload(token, [['crop_coords', '0,0,200,200'], ['photo', new Blob([gif]), 'a.gif']])).body as { url: string }
-    const second = await upload(token, [['crop_coords', '0,0,300,300'], ['photo', new Blob([jpeg]), 'b.jpg'], ['delete', 'true']])
+    const first = (await upload(token, [['crop_coords', '0,0,200,200'], ['photo', new Blob([new Uint8Array(gif)]), 'a.gif']])).body as { url: string }
+    const second = await upload(token, [['crop_coords', '0,0,300,300'], ['photo', new Blob([new Uint8Array(jpeg)]), 'b.jpg'], ['delete', 'true']])
     expect(second.status).toBe(200)
     expect((await fetch(first.url)).status).toBe(404)
     expect((await fetch((second.body as { url: string }).url)).status).toBe(200)
@@ -152,8 +152,8 @@ describe('users/profile_photo/', () => {
   it.each<[string, Array<[string, string | Blob, string?]>, string]>([
     ['a text file named .png', [['crop_coords', '0,0,200,200'], ['photo', new Blob(['not a picture'], { type: 'image/png' }), 'x.png']], 'The uploaded file is not a GIF, JPG or PNG picture.'],
     ['no picture', [['crop_coords', '0,0,200,200']], 'No picture was received.'],
-    ['corners outside the picture', [['crop_coords', '0,0,600,600'], ['photo', new Blob([png(500, 400)]), 'p.png']], 'The thumbnail corners do not fit the picture.'],
-    ['a too small square', [['crop_coords', '0,0,95,95'], ['photo', new Blob([png(500, 400)]), 'p.png']], 'The thumbnail you have chosen is too small.'],
+    ['corners outside the picture', [['crop_coords', '0,0,600,600'], ['photo', new Blob([new Uint8Array(png(500, 400))]), 'p.png']], 'The thumbnail corners do not fit the picture.'],
+    ['a too small square', [['crop_coords', '0,0,95,95'], ['photo', new Blob([new Uint8Array(png(500, 400))]), 'p.png']], 'The thumbnail you have chosen is too small.'],
   ])('refuses %s with one message', async (_name, fields, message) => {
     const token = await h.login('anna@example.com')
     const { status, body } = await upload(token, fields)
@@ -162,7 +162,7 @@ describe('users/profile_photo/', () => {
   })
 
   it('needs a token', async () => {
-    const { status } = await upload('nope', [['crop_coords', '0,0,200,200'], ['photo', new Blob([gif]), 'a.gif']])
+    const { status } = await upload('nope', [['crop_coords', '0,0,200,200'], ['photo', new Blob([new Uint8Array(gif)]), 'a.gif']])
     expect(status).toBe(401)
     expect((await h.call('POST', '/api/users/profile_photo/', { body: { delete: true } })).status).toBe(401)
   })

@@ -5,6 +5,7 @@ import type { LocalNotification, Platform } from '../platform'
 import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
+import { sendPendingAssessment } from '../sync/assessment'
 import { handleFirebase } from '../helpers'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
@@ -28,6 +29,7 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void store.syncNotesWithServer()
   void store.sendUserProgressToServer()
   void store.sendUserResponsesToServer()
+  void sendPendingAssessment(store)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
