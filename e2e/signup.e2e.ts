@@ -1,6 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
 import {
-  expectAccessible, fillSignUp, newAccount, nextThroughQuestions, PHOTO_PNG, shot, signUp,
+  expectAccessible, fillSignUp, newAccount, PHOTO_PNG, shot, signUp,
 } from './firstSetup'
 
 const KEYS = [
