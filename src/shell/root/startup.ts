@@ -5,7 +5,6 @@ import type { LocalNotification, Platform } from '../platform'
 import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
-import { sendPendingAssessment } from '../sync/assessment'
 import { handleFirebase } from '../helpers'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
@@ -29,7 +28,8 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void store.syncNotesWithServer()
   void store.sendUserProgressToServer()
   void store.sendUserResponsesToServer()
-  void sendPendingAssessment(store)
+  // Loaded apart: kept assessment answers are rare, the start page's first load is not.
+  void import('../sync/assessment').then(({ sendPendingAssessment }) => sendPendingAssessment(store)).catch(() => undefined)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
