@@ -81,6 +81,13 @@ test.describe('sign-up and the first set-up', () => {
     await page.mouse.up()
     await shot(page, 'photo-set-cropper')
     await expectAccessible(page)
+    // What the square should come to in the picture's own 600 x 400 pixels, from what is on screen.
+    const expected = await page.evaluate(() => {
+      const picture = document.querySelector('cropper-image')!.getBoundingClientRect()
+      const square = document.querySelector('cropper-selection')!.getBoundingClientRect()
+      const scale = 600 / picture.width
+      return { left: (square.left - picture.left) * scale, top: (square.top - picture.top) * scale, side: square.width * scale }
+    })
 
     await page.getByRole('button', { name: 'Set Profile Photo' }).click()
     await expect(page.getByText('Your profile photo has been set!')).toBeVisible()
@@ -93,7 +100,10 @@ test.describe('sign-up and the first set-up', () => {
     // The crop: a square inside the 600 x 400 picture, moved off the centre.
     const svg = await (await page.request.get(url)).text()
     const [left, top, side] = /viewBox="([\d.]+) ([\d.]+) ([\d.]+) /.exec(svg)!.slice(1).map(Number)
-    expect(side).toBeGreaterThan(150)
+    expect(left).toBeCloseTo(expected.left, 1)
+    expect(top).toBeCloseTo(expected.top, 1)
+    expect(side).toBeCloseTo(expected.side, 1)
+    // Moved off the centre, towards the top left.
     expect(left).toBeLessThan(300 - side / 2)
     expect(top).toBeLessThan(200 - side / 2)
 
