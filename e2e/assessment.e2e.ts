@@ -53,7 +53,16 @@ test.describe('introductory assessment', () => {
     await page.getByRole('button', { name: 'Start Quiz Now 🎉' }).click()
     await nextThroughQuestions(page)
     await server.fault({ path: '/api/assessment/', status: 503, times: 1 })
+    let release = () => {}
+    await page.route('**/api/assessment/', async (route) => {
+      await new Promise<void>((resolve) => { release = resolve })
+      await route.continue()
+    })
     await page.getByRole('button', { name: 'Back To Home' }).click()
+    await expect(page.getByRole('button', { name: 'Saving' })).toBeDisabled()
+    await shot(page, 'assessment-saving')
+    release()
+    await page.unroute('**/api/assessment/')
     await expect(page.getByRole('alert')).toContainText('could not be saved yet')
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page).toHaveURL(/#\/map$/)
