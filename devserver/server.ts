@@ -19,6 +19,9 @@ import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
 import { visionBoardRoutes } from './routes/visionBoard.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
+import { signUpRoutes } from './routes/signup.js'
+import { photoFileRoutes, profilePhotoRoutes } from './routes/profilePhoto.js'
+import { assessmentRoutes } from './routes/assessment.js'
 import { loadSeed } from './seed.js'
 import { State } from './state.js'
 
@@ -116,6 +119,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       void api.register(async (scope) => visionBoardRoutes(scope, state))
       gameRoutes(api, state)
       forumRoutes(api, state)
+      signUpRoutes(api, state)
+      profilePhotoRoutes(api, state)
+      assessmentRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
@@ -128,6 +134,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       meetingTestRoutes(t, state)
     }, { prefix: '/__test__' })
   }
+  await app.register(async (media) => photoFileRoutes(media, state), { prefix: '/media' })
   const wwwDir = resolve(opts.wwwDir)
   if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
 

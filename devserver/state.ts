@@ -5,6 +5,7 @@ import type { GameIdentity, StoredGame } from './game/types.js'
 import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
 import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
+import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
 
 export interface PushRegistration {
   tokens: string[]
@@ -29,6 +30,8 @@ export class State {
   gameIdentities: GameIdentity[] = []
   games: Record<string, StoredGame> = {}
   forum: ForumData = { questions: [], answers: [], votes: [] }
+  photos: StoredPhoto[] = []
+  assessments: StoredAssessment[] = []
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -55,6 +58,8 @@ export class State {
     this.gameIdentities = []
     this.games = {}
     this.forum = copy.forum
+    this.photos = []
+    this.assessments = []
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1

@@ -29,6 +29,8 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
+  // Loaded apart: kept assessment answers are rare, the start page's first load is not.
+  void import('../sync/assessment').then(({ sendPendingAssessment }) => sendPendingAssessment(store)).catch(() => undefined)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
