@@ -77,6 +77,12 @@ export interface SeedActivity {
   responses: StoredResponse[]
 }
 
+// A link asked for and not yet approved or denied.
+export interface LinkRequest {
+  from: number
+  to: number
+}
+
 export interface Seed {
   users: SeedUser[]
   modules: SeedModule[]
@@ -84,6 +90,7 @@ export interface Seed {
   tools: SeedTool[]
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
+  links: LinkRequest[]
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -100,5 +107,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     tools: readJson(dir, 'tools.json'),
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
+    links: readJson(dir, 'links.json'),
   }
 }

@@ -6,7 +6,10 @@ import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
+import { flatPageRoutes } from './routes/flatpages.js'
+import { linkingRoutes } from './routes/linking.js'
 import { noteRoutes } from './routes/notes.js'
+import { passwordRoutes } from './routes/passwords.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
@@ -100,6 +103,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      linkingRoutes(api, state)
+      passwordRoutes(api, state)
+      flatPageRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { LinkRequest, Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
 
 export interface PushRegistration {
@@ -20,6 +20,8 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  // Pending link requests; an approved spouse link is both `spouse_id`s, a counselor's is `counselor_ids`.
+  linkRequests: LinkRequest[] = []
   private nextNoteId = 1
 
   constructor(private readonly seed: Seed) {
@@ -40,6 +42,7 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.linkRequests = copy.links
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
   }
 
