@@ -55,7 +55,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/vision-board', name: 'vision_board', component: placeholder },
   { path: '/toolbox/what-i-love-about-you', name: 'what_i_love_about_you', component: placeholder },
   { path: '/menu', name: 'menu', component: placeholder },
-  { path: '/sync', name: 'sync', component: placeholder },
+  { path: '/sync', name: 'sync', component: lazyScreen(() => import('../../accounts/sync/SyncAccounts.vue')) },
   { path: '/settings', name: 'settings', component: placeholder },
   { path: '/session/next', name: 'next_session', component: placeholder },
   { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: withNavigationParams },
