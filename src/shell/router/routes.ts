@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
 import { withNavigationParams } from './navigationParams'
+import { useAppStore } from '../store'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
@@ -8,7 +9,14 @@ const anonymous = { allowAnonymous: true }
 // Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
 // before "/expertqa/q/:questionId", and "*" last.
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'welcome', component: placeholder, meta: anonymous },
+  {
+    path: '/',
+    name: 'welcome',
+    component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
+    meta: anonymous,
+    // A signed-in user goes on to the map without seeing the welcome screen.
+    beforeEnter: () => (useAppStore().userData === null ? true : { name: 'map' }),
+  },
   { path: '/sign_up', name: 'sign_up', component: placeholder, meta: anonymous },
   { path: '/new_user', name: 'new_user', component: placeholder },
   { path: '/login', name: 'login', component: lazyScreen(() => import('../../accounts/LoginScreen.vue')), meta: anonymous },
@@ -16,7 +24,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/password_change', name: 'password_change', component: placeholder },
   { path: '/password_reset', name: 'password_reset', component: placeholder, meta: anonymous },
   { path: '/profile_photo_change', name: 'profile_photo_change', component: placeholder, props: withNavigationParams },
-  { path: '/invite_spouse', name: 'invite_spouse', component: placeholder, props: withNavigationParams },
+  { path: '/invite_spouse', name: 'invite_spouse', component: lazyScreen(() => import('../../accounts/share/InviteSpouse.vue')), props: withNavigationParams },
   { path: '/assessment', name: 'assessment', component: placeholder, props: withNavigationParams },
   { path: '/map', name: 'map', component: lazyScreen(() => import('../../course/map/MapScreen.vue')) },
   { path: '/modules', name: 'modules', component: lazyScreen(() => import('../../course/modules/ModulesScreen.vue')) },
