@@ -68,6 +68,6 @@ export const routes: RouteRecordRaw[] = [
   { path: '/session/next', name: 'next_session', component: placeholder },
   { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: withNavigationParams },
   { path: '/page/:slug', name: 'flatpage', component: lazyScreen(() => import('../../accounts/pages/FlatPageView.vue')), meta: anonymous },
-  { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: placeholder },
+  { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: lazyScreen(() => import('../../accounts/whatsnew/WhatsNewFeedbackAbout.vue')) },
   { path: '/:pathMatch(.*)*', name: 'page_not_found', component: lazyScreen(() => import('../../accounts/pages/PageNotFound.vue')), meta: anonymous },
 ]
