@@ -24,10 +24,13 @@ export default defineConfig({
         entryFileNames: 'dist/main.js',
         chunkFileNames: 'dist/chunks/[name]-[hash].js',
         assetFileNames: 'dist/assets/[name]-[hash][extname]',
-        manualChunks(id: string) {
-          // The preload helper must not live in the entry: chunks would import main.js without "dt".
-          if (id.includes('vite/preload-helper') || id.includes('modulepreload-polyfill')) return 'preload'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // The preload helper must not live in the entry: chunks would import main.js without "dt".
+            { name: 'preload', test: /vite\/preload-helper|modulepreload-polyfill/ },
+            // The form pieces the account screens share travel together in one small chunk.
+            { name: 'forms', test: /\/src\/(components\/(TopBar|SubmitButton|Spinner|FormErrors|FieldError)\.vue|shell\/api\/formErrors\.ts)/, includeDependenciesRecursively: false },
+          ],
         },
       },
     },
