@@ -69,6 +69,7 @@ test.describe("what's new", () => {
     await page.goto('./#/whats-new-feedback-about')
     await page.reload()
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, 0))
     await shot(page, 'whats-new-loading')
   })
 })
