@@ -44,6 +44,7 @@ describe('account linking', () => {
     expect((await links(anna)).spouse).toMatchObject({ id: 2, status: 'pending_approval', added_by: 'them' })
     // Pending is not linked: nothing is shared yet.
     expect((await h.call('GET', '/api/user_responses/?spouse=true', { token: ben })).status).toBe(204)
+    expect((await h.call('POST', '/api/notes/sync/', { token: ben, body: {} })).body).toMatchObject({ spouse: null })
     // Only the side that was asked approves; a third account can neither approve nor remove.
     expect((await post(ben, 'approve_user_connection', { user_id: 1 })).status).toBe(400)
     expect((await post(chris, 'disconnect_user', { id: 1 })).status).toBe(400)
@@ -51,6 +52,8 @@ describe('account linking', () => {
     expect((await post(anna, 'approve_user_connection', { user_id: 2 })).status).toBe(200)
     expect((await links(ben)).spouse).toMatchObject({ id: 1, status: 'approved' })
     expect((await h.call('GET', '/api/user_responses/?spouse=true', { token: ben })).status).toBe(200)
+    const notes = (await h.call('POST', '/api/notes/sync/', { token: ben, body: {} })).body as { spouse: Array<{ body: string }> }
+    expect(notes.spouse.map((n) => n.body)).toEqual(['Plan a picnic for our anniversary.'])
   })
 
   it.each([
