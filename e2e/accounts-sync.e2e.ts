@@ -105,6 +105,22 @@ test.describe('account linking', () => {
     await expect(page.getByLabel("Your Spouse's Sync Code")).toBeVisible()
   })
 
+  test('a counselor sees patients, no own code, and asks for access by a patient\'s code', async ({ page }) => {
+    await logIn(page, { email: 'dana@example.com', password: 'dana1234' }, '#/sync')
+    const rows = page.locator('.connected-list li')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0)).toHaveText(/^Anna Example\s*Remove Access$/)
+    await expect(rows.nth(1)).toHaveText(/^Pending Approval: Chris Sample\s*Cancel Request for Access$/)
+    await expect(page.getByText('Your sync code is:')).toHaveCount(0)
+    await page.getByLabel('Patient Sync Code').fill('BE9M2X')
+    await page.getByRole('button', { name: 'Submit' }).click()
+    await expect(rows).toHaveCount(3)
+    await expect(rows.nth(2)).toContainText('Pending Approval: Ben Example')
+    await expect(page.getByLabel('Patient Sync Code')).toHaveValue('')
+    await shot(page, 'sync-counselor')
+    await expectAccessible(page)
+  })
+
   test('loading shows its line', async ({ page }) => {
     await logIn(page, { email: 'chris@example.com', password: 'chris1234' }, '#/map')
     await page.route('**/api/users/connected_users/', () => { /* never answered */ })
