@@ -85,6 +85,12 @@ export interface SeedListItem {
   text: string
 }
 
+// A link asked for and not yet approved or denied.
+export interface LinkRequest {
+  from: number
+  to: number
+}
+
 export interface Seed {
   users: SeedUser[]
   modules: SeedModule[]
@@ -94,6 +100,7 @@ export interface Seed {
   activity: SeedActivity
   lists: SeedListItem[]
   forum: ForumData
+  links: LinkRequest[]
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -112,5 +119,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     activity: readJson(dir, 'activity.json'),
     lists: readJson(dir, 'lists.json'),
     forum: readJson(dir, 'forum.json'),
+    links: readJson(dir, 'links.json'),
   }
 }

@@ -12,7 +12,10 @@ import { listRoutes } from './routes/listItems.js'
 import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
 import { gameRoutes, gameSocketRoutes } from './routes/game.js'
 import { forumRoutes } from './routes/forum.js'
+import { flatPageRoutes } from './routes/flatpages.js'
+import { linkingRoutes } from './routes/linking.js'
 import { noteRoutes } from './routes/notes.js'
+import { passwordRoutes } from './routes/passwords.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
@@ -122,6 +125,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       signUpRoutes(api, state)
       profilePhotoRoutes(api, state)
       assessmentRoutes(api, state)
+      linkingRoutes(api, state)
+      passwordRoutes(api, state)
+      flatPageRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },

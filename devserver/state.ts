@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry, LinkRequest } from './seed.js'
 import type { GameIdentity, StoredGame } from './game/types.js'
 import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
@@ -32,6 +32,8 @@ export class State {
   forum: ForumData = { questions: [], answers: [], votes: [] }
   photos: StoredPhoto[] = []
   assessments: StoredAssessment[] = []
+  // Pending link requests; an approved spouse link is both `spouse_id`s, a counselor's is `counselor_ids`.
+  linkRequests: LinkRequest[] = []
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -60,6 +62,7 @@ export class State {
     this.forum = copy.forum
     this.photos = []
     this.assessments = []
+    this.linkRequests = copy.links
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1

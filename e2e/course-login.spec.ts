@@ -56,9 +56,7 @@ test.describe('log-in from the start', () => {
   test('from "/" through the log-in screen to the map with the seeded percentages', async ({ page }) => {
     await page.goto('./')
     await expect(page).toHaveURL(/\/#\/$/)
-    await expect(page.getByRole('heading', { name: 'welcome' })).toBeVisible()
-    // The welcome screen has no link yet: the user types the log-in address.
-    await page.goto('./#/login')
+    await page.getByRole('link', { name: 'I already have an account' }).click()
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
     await logInOnScreen(page, DEMO.anna)
     await expect(page).toHaveURL(/#\/map$/)

@@ -43,7 +43,8 @@ test.describe('store persistence and routes', () => {
     }, reply.user_data)
     await page.reload()
     // The router hears address changes only once its first navigation has finished.
-    await expect(page.getByRole('heading', { name: 'welcome' })).toBeVisible()
+    // Signed in, "/" goes on to the map.
+    await expect(page).toHaveURL(/#\/map$/)
     // "next" is never read as a session id: the redirect asks the server and opens session 11.
     await page.goto('./#/session/next')
     await expect(page).toHaveURL(/#\/session\/11$/)
