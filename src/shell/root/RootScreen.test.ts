@@ -220,12 +220,14 @@ describe('footer navigation', () => {
     await router.push({ name: 'profile_photo_change' })
     await flushPromises()
     expect(footer(wrapper).exists()).toBe(true)
-    // The route table hands navigation-only parameters through props; the footer reads them there too.
-    const record = router.getRoutes().find((r) => r.name === 'profile_photo_change')!
-    record.props.default = () => ({ initialSetup: true })
-    await router.push({ name: 'profile_photo_change', query: { again: '1' } })
+    // The first set-up hands it over with the navigation; the footer reads the screen's props.
+    await router.push({ name: 'profile_photo_change', query: { again: '1' }, state: { initialSetup: true } })
     await flushPromises()
     expect(footer(wrapper).exists()).toBe(false)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.query.again).toBeUndefined())
+    await flushPromises()
+    expect(footer(wrapper).exists()).toBe(true)
   })
 
   it('hides while a text area has the focus and marks the active cell', async () => {

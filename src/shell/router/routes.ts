@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
-import { withNavigationParams } from './navigationParams'
+import { withNavigationParams } from './navigationState'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
