@@ -180,7 +180,7 @@ describe('notification taps', () => {
 
   it('a tapped push opens its screen; one received in the open app does not', async () => {
     const { platform, router } = await signedInNative()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     platform.emitPushOpen({ tap: false, notification_type: 'sync_request' })
     expect((await settle(router)).name).toBe('map')
