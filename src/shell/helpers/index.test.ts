@@ -17,9 +17,9 @@ describe('installHelpers', () => {
     installFakePlatform()
     let seen: Record<string, unknown> = {}
     const Probe = defineComponent({
-      template: '<p v-html="linebreaksbr(text)"></p>',
       data: () => ({ text: 'a\n<b>' }),
       mounted() { seen = Object.fromEntries(names.map((n) => [n, (this as unknown as Record<string, unknown>)[n]])) },
+      template: '<p v-html="linebreaksbr(text)"></p>',
     })
     const wrapper = mount(Probe, { global: { plugins: [createPinia(), { install: helpers.installHelpers }] } })
     for (const name of names) {
