@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import RootScreen from '../RootScreen.vue'
 import type { FakeOptions, FakePlatform } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type { AppStore } from '../store'
 import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
@@ -27,14 +27,11 @@ let events: string[]
 let answer: Answer
 
 function stubServer() {
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input)
-    const path = url.slice(url.indexOf('/api/') + 5)
-    calls.push({ path, method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> })
-    events.push(`GET ${path}`)
-    const reply = answer(path)
-    if (reply === 'drop') throw new TypeError('Failed to fetch')
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status })
+  installFakeServer((call) => {
+    calls.push({ path: call.path, method: call.method, headers: call.headers })
+    events.push(`GET ${call.path}`)
+    const reply = answer(call.path)
+    return reply === 'drop' ? 'fail' : reply
   })
 }
 
