@@ -113,6 +113,8 @@ test.describe('modules and module screen', () => {
     await expect(page).toHaveURL(/#\/module\/1$/)
     await expect(page.locator('.topbar .title')).toHaveText('Friendship First')
     await expect(page.getByRole('link', { name: 'Getting Started' })).toBeVisible()
+    // The embedded player has painted before the pictures are taken.
+    await expect(page.frameLocator('.video-box iframe').getByText('Video')).toBeVisible()
     await screenshot(page, 'module')
     await screenshot(page, 'module-full', { fullPage: true })
 
