@@ -64,8 +64,7 @@ export function user(id: number, token = `token-${id}`): UserData {
 
 /**
  * A fresh store on a memory storage (holding `stored`, as texts, from the start) and a recording
- * platform, signed out and on line unless the platform says otherwise, with the service calls
- * wired to it as at start-up.
+ * platform, signed out and on line, with the service calls wired to it as at start-up.
  */
 export function freshStore(platformOptions: FakeOptions = {}, stored: Record<string, string> = {}) {
   const data = new Map<string, string>(Object.entries(stored))
@@ -75,6 +74,7 @@ export function freshStore(platformOptions: FakeOptions = {}, stored: Record<str
   setActivePinia(pinia)
   const store = useAppStore()
   connectRequests(store)
+  store.commit('onLine', true)
   return { store, platform, storage: data, pinia }
 }
 

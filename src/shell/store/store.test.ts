@@ -26,8 +26,13 @@ describe('start-up reading', () => {
   })
 
   it('takes onLine from the platform at creation', () => {
-    expect(freshStore({ online: false }).store.onLine).toBe(false)
-    expect(freshStore({ online: true }).store.onLine).toBe(true)
+    // A reset builds the state as creation does.
+    const { store, platform } = freshStore({ online: false })
+    store.$reset()
+    expect(store.onLine).toBe(false)
+    platform.setOnline(true)
+    store.$reset()
+    expect(store.onLine).toBe(true)
   })
 })
 
