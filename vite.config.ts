@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { iconLoader } from './vite.icons.ts'
 
 // The start page is a static file (public/index.html) that loads dist/main.js itself,
 // so the build has a script entry rather than an HTML one.
@@ -8,7 +9,7 @@ process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), iconLoader()],
   // Every component uses <script setup>; without the Options API the framework is smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -73,7 +73,9 @@ export class State {
     return [...this.users.values()].find((u) => u.email.toLowerCase() === wanted)
   }
 
+  // As the real service does, an account gets the same token at every log-in.
   issueToken(userId: number): string {
+    for (const [known, owner] of this.tokens) if (owner === userId) return known
     const token = randomBytes(20).toString('hex')
     this.tokens.set(token, userId)
     return token

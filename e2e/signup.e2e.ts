@@ -218,8 +218,11 @@ test.describe('sign-up and the first set-up', () => {
     await signUp(page, newAccount('Lee'))
     expect(await storedField(page, 'userProgressToSync')).toEqual({})
     expect(await storedField(page, 'userProgress')).toEqual({})
+    // Each screen of the chain has its own "Skip": wait for the next screen before the next tap.
     await page.getByRole('button', { name: 'Skip' }).click()
+    await expect(page).toHaveURL(/#\/profile_photo_change$/)
     await page.getByRole('button', { name: 'Skip' }).click()
+    await expect(page).toHaveURL(/#\/assessment$/)
     await page.getByRole('button', { name: 'Skip' }).click()
     await expect(page).toHaveURL(/#\/map$/)
     await page.reload()

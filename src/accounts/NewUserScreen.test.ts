@@ -99,7 +99,7 @@ describe('new-user flow', () => {
     const replace = vi.spyOn(router, 'replace')
     await act(wrapper)
     await flushPromises()
-    expect(replace).toHaveBeenCalledWith({ name: 'profile_photo_change', params: { initialSetup: true } })
+    expect(replace).toHaveBeenCalledWith({ name: 'profile_photo_change', state: { initialSetup: true } })
     expect(router.currentRoute.value.name).toBe('profile_photo_change')
   })
 

@@ -205,6 +205,6 @@ describe('modes and the first set-up', () => {
     const replace = vi.spyOn(router, 'replace')
     await wrapper.findAll('button').find((b) => b.text() === 'Skip')!.trigger('click')
     await flushPromises()
-    expect(replace).toHaveBeenCalledWith({ name: 'assessment', params: { initialSetup: true } })
+    expect(replace).toHaveBeenCalledWith({ name: 'assessment', state: { initialSetup: true } })
   })
 })

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
-import { withNavigationParams } from './navigationParams'
+import { withNavigationParams } from './navigationState'
 import { useAppStore } from '../store'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))

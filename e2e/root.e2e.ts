@@ -1,8 +1,8 @@
 import { test, expect, DEMO, logIn, type StandIn } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
+import { screenshot } from './screens'
 
-const shots = process.env.ROOT_SHOTS ?? '/tmp'
 
 async function posts(server: StandIn, path: string) {
   return (await server.calls(path)).filter((c) => c.method === 'POST')
@@ -57,7 +57,7 @@ test.describe('root screen', () => {
     const links = footer(page).getByRole('link')
     await expect(links).toHaveCount(4)
     expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['#/map', '#/expertqa', '#/toolbox', '#/menu'])
-    await page.screenshot({ path: `${shots}/root-map-footer.png` })
+    await screenshot(page, 'root-map-footer')
 
     for (const hidden of ['assessment', 'invite_spouse', 'toolbox/dizuzovazid/game', 'new_user']) {
       await page.goto(`./#/${hidden}`)
@@ -99,7 +99,7 @@ test.describe('root screen', () => {
     await expect(page.locator('.whats-new-indicator')).toBeVisible()
     const asked = (await server.calls('whatsnew/latest_entry/')).map((c) => c.path)
     expect(asked).toContain('/api/whatsnew/latest_entry/?latest_known_id=3')
-    await page.screenshot({ path: `${shots}/root-whats-new-dot.png`, clip: { x: 0, y: 744, width: 390, height: 100 } })
+    await screenshot(page, 'root-whats-new-dot', { clip: { x: 0, y: 744, width: 390, height: 100 } })
   })
 
   test('the notebook opens, a note shows at once, and the footer hides while typing', async ({ page, server }) => {
@@ -110,13 +110,13 @@ test.describe('root screen', () => {
     await openNotebook(page)
     await expect(page.getByRole('tab', { name: 'My Notes' })).toHaveAttribute('aria-selected', 'true')
     await expect(notebookPanel(page).getByText('Plan a picnic for our anniversary.')).toBeVisible()
-    await page.screenshot({ path: `${shots}/root-notebook.png` })
+    await screenshot(page, 'root-notebook')
 
     const newNote = page.getByPlaceholder('New Note')
     await newNote.focus()
     await expect(footer(page)).toHaveCount(0)
     await newNote.fill('Dinner on the terrace\nthis Friday')
-    await page.screenshot({ path: `${shots}/root-notebook-typing.png` })
+    await screenshot(page, 'root-notebook-typing')
     await server.fault({ path: '/api/notes/sync/', drop: true, times: 1 })
     await page.getByRole('button', { name: 'Save' }).first().click()
     // Shown at once, before (and without) any reply from the server.
@@ -137,7 +137,7 @@ test.describe('root screen', () => {
 
     await page.getByRole('tab', { name: 'My Responses' }).click()
     await expect(notebookPanel(page).getByText('How well do you feel listened to this week?')).toBeVisible()
-    await page.screenshot({ path: `${shots}/root-notebook-responses.png` })
+    await screenshot(page, 'root-notebook-responses')
     await page.getByRole('tab', { name: 'Spouse Responses' }).click()
     await expect(notebookPanel(page).getByText("My spouse's response:").first()).toBeVisible()
     await page.getByRole('tab', { name: 'Spouse Notes' }).click()
@@ -158,7 +158,7 @@ test.describe('root screen', () => {
     await expect(page.getByRole('img', { name: 'Velmora' })).toBeVisible()
     await expect(page.getByLabel(/e-?mail/i)).toHaveCount(0)
     await expect(footer(page)).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/root-old-version.png` })
+    await screenshot(page, 'root-old-version')
     // The start-up work still runs behind the notice.
     await expect.poll(async () => (await server.calls('whatsnew/latest_entry/')).length).toBe(1)
   })

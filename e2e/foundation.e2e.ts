@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
+import { screenshot } from './screens'
 
 test.describe('start page and start-up', () => {
   test('loads the app and sends a signed-out user to log-in with next', async ({ page }) => {
@@ -21,7 +22,9 @@ test.describe('start page and start-up', () => {
     await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
     await expect(page.locator('#before-app-loaded-spinner')).toBeHidden()
     await server.clearFaults()
-    await page.waitForTimeout(5) // a later Date.now() for the retry
+    // The retry's address carries a later Date.now() than the first load's.
+    const failedAt = await page.evaluate(() => Date.now())
+    await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(failedAt)
     await error.getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('#before-app-loaded-content')).toHaveCount(0)
     expect(scripts).toHaveLength(2)
@@ -123,7 +126,7 @@ test('a screen whose code does not arrive shows the communication message, and "
   await page.goto('./#/modules')
   const error = page.getByRole('alert')
   await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
-  await page.screenshot({ path: '/tmp/foundation-chunk-error.png' })
+  await screenshot(page, 'foundation-chunk-error')
   missing = false
   await error.getByRole('button', { name: 'Try again' }).click()
   await expect(page.getByRole('alert')).toHaveCount(0)

@@ -1,8 +1,8 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField, type StandIn } from './fixtures'
 import type { Browser, Page } from '@playwright/test'
 import { distinct, goOffline } from './offline'
+import { screenshot } from './screens'
 
-const shots = process.env.NOTEBOOK_SHOTS ?? '/tmp'
 
 interface StoredNote { id: number | string; body: string; spouse_visible: boolean; needs_to_be_sent?: boolean }
 
@@ -74,13 +74,13 @@ test.describe('notebook', () => {
     const picnic = cards.filter({ hasText: 'Plan a picnic for our anniversary.' })
     await picnic.getByRole('button', { name: 'Edit note' }).click()
     await panel(page).getByPlaceholder('Edit Note').fill('Plan a picnic for our tenth anniversary.')
-    await page.screenshot({ path: `${shots}/notebook-edit.png` })
+    await screenshot(page, 'notebook-edit')
     await panel(page).locator('.edit-note-form').getByRole('button', { name: 'Save' }).click()
     await expect(cards.filter({ hasText: 'Plan a picnic for our tenth anniversary.' })).toHaveCount(1)
     page.once('dialog', (dialog) => void dialog.accept())
     await cards.filter({ hasText: 'the blue scarf' }).getByRole('button', { name: 'Delete note' }).click()
     await expect(cards.filter({ hasText: 'the blue scarf' })).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/notebook-offline.png` })
+    await screenshot(page, 'notebook-offline')
     await closeNotebook(page)
 
     const local = await storedField<{ user: StoredNote[]; deleted: Array<number | string> }>(page, 'notes')
@@ -146,7 +146,7 @@ test.describe('notebook', () => {
     const mine = panel(page).locator('.my-responses')
     await expect(mine.getByText('His patience, and his terrible jokes.')).toBeVisible()
     await expect(mine.getByText('How connected do you feel this week?')).toBeVisible()
-    await page.screenshot({ path: `${shots}/notebook-my-responses.png` })
+    await screenshot(page, 'notebook-my-responses')
     await expect.poll(async () => (await postedBodies(server, '/api/user_responses/save/', 1)).length).toBeGreaterThan(0)
     await expect.poll(async () => (await storedField<{ user: StoredNote[] }>(page, 'notes')).user.every((n) => typeof n.id === 'number')).toBe(true)
 
@@ -162,7 +162,7 @@ test.describe('notebook', () => {
       await expect(theirNotes.getByText('the watch he liked')).toHaveCount(0)
       await expect(theirNotes.getByText('the blue scarf')).toHaveCount(0)
       await expect(theirNotes.getByRole('button')).toHaveCount(0)
-      await ben.screenshot({ path: `${shots}/notebook-spouse-notes.png` })
+      await screenshot(ben, 'notebook-spouse-notes')
 
       await panel(ben).getByRole('tab', { name: 'Spouse Responses' }).click()
       const theirAnswers = panel(ben).locator('.spouse-responses')
@@ -171,7 +171,7 @@ test.describe('notebook', () => {
       await expect(theirAnswers.locator('li.picked')).toContainText(['✓ A long walk together'])
       await expect(theirAnswers.getByText("My spouse's response:").first()).toBeVisible()
       await expect(theirAnswers.getByText('How connected do you feel this week?')).toHaveCount(0)
-      await ben.screenshot({ path: `${shots}/notebook-spouse-responses.png` })
+      await screenshot(ben, 'notebook-spouse-responses')
     } finally {
       await elsewhere.close()
     }

@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn } from './fixtures'
+import { screenshot } from './screens'
 
 test('a loading screen draws its spinner in the theme colours, in Montserrat', async ({ page }) => {
   await logIn(page, DEMO.anna, '#/modules')
@@ -31,7 +32,7 @@ test('a text area hides the footer while it has the focus', async ({ page }) => 
   const note = page.getByRole('textbox', { name: 'New Note' })
   await note.click()
   await expect(footer).toBeHidden()
-  await page.screenshot({ path: '/tmp/theme-textarea-focus.png' })
+  await screenshot(page, 'theme-textarea-focus')
   await note.evaluate((el) => (el as HTMLTextAreaElement).blur())
   await expect(footer).toBeVisible()
 })
@@ -54,5 +55,5 @@ test('text fields elsewhere use the base size', async ({ page }) => {
   await expect(email).toBeVisible()
   expect(await page.evaluate(() => document.body.classList.contains('is-ios'))).toBe(false)
   expect(await email.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
-  await page.screenshot({ path: '/tmp/theme-login.png' })
+  await screenshot(page, 'theme-login')
 })

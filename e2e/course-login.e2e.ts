@@ -1,8 +1,8 @@
 import { test, expect, DEMO, logIn, ANNA_MAP } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
+import { screenshot } from './screens'
 
-const shots = process.env.COURSE_SHOTS ?? '/tmp'
 
 
 async function expectMap(page: Page, levels: ReadonlyArray<readonly [string, string]>): Promise<void> {
@@ -21,7 +21,7 @@ test.describe('log-in', () => {
     await page.goto('./#/toolbox/reminders')
     await expect(page).toHaveURL(/#\/login\?next=(%2F|\/)toolbox(%2F|\/)reminders$/)
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/login.png` })
+    await screenshot(page, 'login')
 
     const email = page.getByLabel('Email address')
     const password = page.getByLabel('Password')
@@ -32,7 +32,7 @@ test.describe('log-in', () => {
     await expect(email).toHaveValue(DEMO.anna.email)
     await expect(password).toHaveValue('not-the-password')
     await expect(page.getByRole('button', { name: 'Log In' })).toBeEnabled()
-    await page.screenshot({ path: `${shots}/login-error.png` })
+    await screenshot(page, 'login-error')
 
     await password.fill(DEMO.anna.password)
     await page.getByRole('button', { name: 'Log In' }).click()
@@ -61,8 +61,7 @@ test.describe('log-in from the start', () => {
     await logInOnScreen(page, DEMO.anna)
     await expect(page).toHaveURL(/#\/map$/)
     await expectMap(page, ANNA_MAP)
-    await page.waitForTimeout(400) // pictures and the font settle
-    await page.screenshot({ path: `${shots}/map-from-start.png` })
+    await screenshot(page, 'map-from-start')
   })
 
   test('another account signing in on the same device never uploads the first one\'s unsent work', async ({ page, server }) => {
@@ -86,9 +85,14 @@ test.describe('log-in from the start', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userProgressToSync') ?? 'null'))).toEqual({})
 
     // A start-up sends whatever is queued; nothing of Anna's goes out under Ben's token.
+    // The queue goes out before the user refresh, and the what's-new check follows its reply.
+    const sent: string[] = []
+    page.on('request', (r) => { if (r.url().endsWith('/api/user_progress/save/')) sent.push(r.url()) })
+    const startedUp = page.waitForResponse((r) => r.url().includes('/api/whatsnew/latest_entry/'))
     await page.reload()
     await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
-    await page.waitForTimeout(300)
+    await startedUp
+    expect(sent).toEqual([])
     expect(await server.calls('/api/user_progress/save/')).toEqual([])
   })
 })
@@ -101,15 +105,16 @@ test.describe('modules and module screen', () => {
     const entries = page.locator('.module-list li')
     await expect(entries).toHaveCount(4)
     await expect(entries.first()).toContainText('Friendship First')
-    await page.screenshot({ path: `${shots}/modules.png` })
+    await screenshot(page, 'modules')
 
     await entries.filter({ hasText: 'Friendship First' }).getByRole('link').click()
     await expect(page).toHaveURL(/#\/module\/1$/)
     await expect(page.locator('.topbar .title')).toHaveText('Friendship First')
     await expect(page.getByRole('link', { name: 'Getting Started' })).toBeVisible()
-    await page.waitForTimeout(300) // let the embedded player paint
-    await page.screenshot({ path: `${shots}/module.png` })
-    await page.screenshot({ path: `${shots}/module-full.png`, fullPage: true })
+    // The embedded player has painted before the pictures are taken.
+    await expect(page.frameLocator('.video-box iframe').getByText('Video')).toBeVisible()
+    await screenshot(page, 'module')
+    await screenshot(page, 'module-full', { fullPage: true })
 
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {

@@ -1,8 +1,8 @@
 import { test, expect, DEMO, logIn, ANNA_MAP } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
 import type { Page } from '@playwright/test'
+import { screenshot } from './screens'
 
-const shots = process.env.COURSE_SHOTS ?? '/tmp'
 
 
 async function expectSeededMap(page: Page) {
@@ -25,16 +25,14 @@ test.describe('progress map', () => {
     await logIn(page, DEMO.anna, '#/map')
     await expectSeededMap(page)
     await atBottom(page)
-    await page.waitForTimeout(400) // pictures and the font settle
-    await page.screenshot({ path: `${shots}/map-bottom.png` })
-    await page.screenshot({ path: `${shots}/map-full.png`, fullPage: true })
+    await screenshot(page, 'map-bottom')
+    await screenshot(page, 'map-full', { fullPage: true })
     const balloon = page.locator('.balloon-1')
     const atFoot = await balloon.evaluate((el) => getComputedStyle(el).transform)
     await page.evaluate(() => window.scrollTo(0, 0))
     // The parallax layers follow the scroll.
     await expect.poll(() => balloon.evaluate((el) => getComputedStyle(el).transform)).not.toBe(atFoot)
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: `${shots}/map-top.png` })
+    await screenshot(page, 'map-top')
 
     // Taps on the art play sounds; a refused or missing sound never shows.
     await page.locator('.art-park').click({ position: { x: 40, y: 40 } })
@@ -73,7 +71,7 @@ test.describe('progress map', () => {
     await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
     await expect(page.locator('.level-row')).toHaveCount(1)
     await expect(page.getByRole('link', { name: 'See the modules' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/map-no-modules.png` })
+    await screenshot(page, 'map-no-modules')
   })
 })
 
@@ -94,7 +92,8 @@ test.describe('progress map in the phone app', () => {
 
     await page.reload()
     await expect(page.getByRole('link', { name: 'Intro', exact: true })).toBeVisible()
-    await page.waitForTimeout(300)
+    // Reminder work starts with a bridge call while the map is set up, so by now it would show.
+    expect(await bridgeCalls(page, 'localNotifications', 'cancel')).toEqual([])
     // The bridge keeps its record across the reload: still the one request from the first visit.
     expect(await schedules()).toHaveLength(1)
   })

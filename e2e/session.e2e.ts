@@ -1,8 +1,8 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
 import type { Page } from '@playwright/test'
 import { distinct, goOffline } from './offline'
+import { screenshot } from './screens'
 
-const shots = process.env.SESSION_SHOTS ?? '/tmp'
 
 // A journey that needs no spouse signs in as the unlinked account, whose calls no other journey makes.
 const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
@@ -12,8 +12,8 @@ function percent(label: string | null): number {
   return Number(/(\d+)% complete/.exec(label ?? '')?.[1] ?? Number.NaN)
 }
 
-async function shot(page: Page, path: string): Promise<void> {
-  await page.screenshot({ path, animations: 'disabled' })
+function shot(page: Page, name: string): Promise<void> {
+  return screenshot(page, name, { animations: 'disabled' })
 }
 
 async function openFirstSession(page: Page, who: { email: string; password: string } = DEMO.anna): Promise<void> {
@@ -37,33 +37,33 @@ test.describe('session player', () => {
     const player = page.locator('iframe[title="Session video"]')
     await expect(player).toHaveAttribute('src', /\/100000111$/)
     await expect(page.getByRole('tab', { name: 'WATCH VIDEO' })).toHaveAttribute('aria-selected', 'true')
-    await shot(page, `${shots}/session-video.png`)
+    await shot(page, 'session-video')
     await page.getByRole('tab', { name: 'READ TEXT' }).click()
     await expect(player).toHaveCount(0)
     await expect(page.locator('.transcript')).toContainText('Grab a cup of tea')
-    await shot(page, `${shots}/session-video-text.png`)
+    await shot(page, 'session-video-text')
     expect(await postedBodies(server, '/api/user_progress/save/', 1)).toEqual([])
 
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
     await expect(page.locator('fieldset.toolbox-entry a')).toHaveAttribute('href', '#/toolbox/reminders')
-    await shot(page, `${shots}/session-text.png`)
+    await shot(page, 'session-text')
 
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.locator('.session-player')).toHaveClass(/\blight\b/)
     await page.getByRole('button', { name: 'Next' }).click()
     await page.getByLabel('Your response').fill('Her laugh, and how she listens.')
-    await shot(page, `${shots}/session-quiz-text.png`)
+    await shot(page, 'session-quiz-text')
     await page.getByRole('button', { name: 'Next' }).click()
     await page.getByRole('radio', { name: '4' }).check()
     await page.getByText('Spouse Visible').click()
     await expect(page.getByRole('checkbox', { name: 'Spouse Visible' })).not.toBeChecked()
-    await shot(page, `${shots}/session-quiz-scale.png`)
+    await shot(page, 'session-quiz-scale')
     await page.getByRole('button', { name: 'Next' }).click()
-    await shot(page, `${shots}/session-quiz-choice.png`)
+    await shot(page, 'session-quiz-choice')
     await page.getByRole('button', { name: 'Cooking a meal together' }).click()
     await expect(page.getByText('Well done! Share one of your answers')).toBeVisible()
-    await shot(page, `${shots}/session-quiz-finish.png`)
+    await shot(page, 'session-quiz-finish')
     await page.getByRole('button', { name: '✓ Mark Session Complete' }).click()
     await expect(page).toHaveURL(/#\/module\/1$/)
 
@@ -117,10 +117,15 @@ test.describe('session player', () => {
     await page.getByRole('alert').getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
 
-    // Another loss and return of the connection sends nothing twice.
+    // Another loss and return of the connection sends nothing twice. The return syncs the notes
+    // and sends the queue in the same moment, so by the notes' reply any second send was made.
+    const sent: string[] = []
+    page.on('request', (r) => { if (r.url().endsWith('/api/user_progress/save/')) sent.push(r.url()) })
     await page.context().setOffline(true)
+    const notesSynced = page.waitForResponse((r) => r.url().endsWith('/api/notes/sync/'))
     await page.context().setOffline(false)
-    await page.waitForTimeout(300)
+    await notesSynced
+    expect(sent).toEqual([])
     expect(distinct(await postedBodies(server, '/api/user_progress/save/', CHRIS.id)).map((b) => b.session_content)).toEqual(['111'])
   })
 
@@ -174,13 +179,13 @@ test.describe('session player', () => {
     await logIn(page, CHRIS, '#/session/11')
     const error = page.getByRole('alert')
     await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
-    await shot(page, `${shots}/session-error.png`)
+    await shot(page, 'session-error')
     await error.getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
 
     await page.goto('./#/session/999')
     await expect(page.getByText('This content is no longer available.')).toBeVisible()
-    await shot(page, `${shots}/session-unavailable.png`)
+    await shot(page, 'session-unavailable')
   })
 
   test('a locked session alerts and returns to its module', async ({ page }) => {
