@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ForumData } from './forum.js'
 
 export interface SeedUser {
   id: number
@@ -77,6 +78,19 @@ export interface SeedActivity {
   responses: StoredResponse[]
 }
 
+export interface SeedListItem {
+  id: number
+  owner: number
+  list: string
+  text: string
+}
+
+// A link asked for and not yet approved or denied.
+export interface LinkRequest {
+  from: number
+  to: number
+}
+
 export interface Seed {
   users: SeedUser[]
   modules: SeedModule[]
@@ -84,6 +98,9 @@ export interface Seed {
   tools: SeedTool[]
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
+  lists: SeedListItem[]
+  forum: ForumData
+  links: LinkRequest[]
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -100,5 +117,8 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     tools: readJson(dir, 'tools.json'),
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
+    lists: readJson(dir, 'lists.json'),
+    forum: readJson(dir, 'forum.json'),
+    links: readJson(dir, 'links.json'),
   }
 }

@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry, LinkRequest } from './seed.js'
+import type { GameIdentity, StoredGame } from './game/types.js'
+import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
+import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
+import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
 
 export interface PushRegistration {
   tokens: string[]
@@ -20,7 +24,18 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  listItems: SeedListItem[] = []
+  visionBoard: VisionBoardRecords = seededVisionBoard()
+  meetings: MeetingRecords = seededMeetings()
+  gameIdentities: GameIdentity[] = []
+  games: Record<string, StoredGame> = {}
+  forum: ForumData = { questions: [], answers: [], votes: [] }
+  photos: StoredPhoto[] = []
+  assessments: StoredAssessment[] = []
+  // Pending link requests; an approved spouse link is both `spouse_id`s, a counselor's is `counselor_ids`.
+  linkRequests: LinkRequest[] = []
   private nextNoteId = 1
+  private nextListItemId = 1
 
   constructor(private readonly seed: Seed) {
     this.course = new Course(seed.modules, seed.sessions)
@@ -40,7 +55,17 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.visionBoard = seededVisionBoard()
+    this.meetings = seededMeetings()
+    this.gameIdentities = []
+    this.games = {}
+    this.forum = copy.forum
+    this.photos = []
+    this.assessments = []
+    this.linkRequests = copy.links
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
+    this.listItems = copy.lists
+    this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
   }
 
   findByEmail(email: string): SeedUser | undefined {
@@ -48,7 +73,9 @@ export class State {
     return [...this.users.values()].find((u) => u.email.toLowerCase() === wanted)
   }
 
+  // As the real service does, an account gets the same token at every log-in.
   issueToken(userId: number): string {
+    for (const [known, owner] of this.tokens) if (owner === userId) return known
     const token = randomBytes(20).toString('hex')
     this.tokens.set(token, userId)
     return token
@@ -81,6 +108,10 @@ export class State {
 
   progressMap(userId: number): Record<string, number[]> {
     return this.course.progressMap(this.completed(userId).keys())
+  }
+
+  newListItemId(): number {
+    return this.nextListItemId++
   }
 
   newNoteId(): number {

@@ -109,7 +109,7 @@ const SERVICE_CALLS: Record<string, { plugin: string; method: string; args(o: Op
   'push.getToken': { plugin: 'PushNotifications', method: 'register', args: () => [[]] },
   'push.requestPermission': { plugin: 'PushNotifications', method: 'requestPermissions', args: () => [[]] },
   'camera.takePicture': { plugin: 'Camera', method: 'getPhoto', args: (o) => [[{ quality: o.quality, correctOrientation: o.correctOrientation }]] },
-  'sharing.share': { plugin: 'Share', method: 'share', args: (o) => [[o.text, o.title]] },
+  'sharing.share': { plugin: 'Share', method: 'share', args: (o) => [o.dialogTitle === undefined ? [o.text, o.title] : [o.text, o.title, o.dialogTitle]] },
   'inAppBrowser.open': { plugin: 'Browser', method: 'open', args: (o) => [[o.url]] },
   'inAppBrowser.openSystem': { plugin: 'AppLauncher', method: 'openUrl', args: (o) => [[o.url, '_system']] },
   'orientation.lockPortrait': { plugin: 'ScreenOrientation', method: 'lock', args: () => [[]] },

@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 import { errorReporting } from './errorReporting'
 import { lazyKeyStorage } from './lazyKeyStorage'
+import { recordCancel, recordSchedule } from './notificationRecord'
 
 function showToast(message: string): void {
   const el = document.createElement('div')
@@ -24,9 +25,12 @@ export function createBrowserPlatform(): Platform {
       async confirm(message) { return window.confirm(message) ? 1 : 2 },
     },
     localNotifications: {
-      // A browser cannot schedule repeating notifications; cancelling is confirmed at once so runs finish.
-      schedule() {},
-      cancel(_ids, done) { done() },
+      // A browser cannot show repeating notifications: it keeps a record, and confirms cancels at once.
+      schedule(request) { recordSchedule(request) },
+      cancel(ids, done) {
+        recordCancel(ids)
+        done()
+      },
       async hasPermission() { return false },
       async launchDetails() { return null },
       onTap() {},

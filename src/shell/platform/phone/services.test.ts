@@ -68,11 +68,23 @@ describe('camera and picture files', () => {
 })
 
 describe('sharing, outside addresses and the screen', () => {
-  it('share hands text and subject to the sheet; a cancelled sheet rejects as in a browser', async () => {
-    const plugin = { share: ok() }
-    await createSharing(plugin as unknown as SharePlugin).share('Try Velmora', 'An app for us')
-    expect(plugin.share).toHaveBeenCalledWith({ text: 'Try Velmora', title: 'An app for us', dialogTitle: 'An app for us' })
-    await expect(createSharing({ share: failing() } as unknown as SharePlugin).share('a', 'b')).rejects.toThrow()
+  it.each([
+    ['with a chooser title', 'Invite spouse via...', { text: 'Try Velmora', title: 'An app for us', dialogTitle: 'Invite spouse via...' }],
+    ['without one', undefined, { text: 'Try Velmora', title: 'An app for us' }],
+  ])('share hands text and subject to the sheet, %s, and says where it went', async (_name, chooser, options) => {
+    const plugin = { share: vi.fn(async () => ({ activityType: 'com.google.android.gm' })) }
+    expect(await createSharing(plugin as unknown as SharePlugin).share('Try Velmora', 'An app for us', chooser))
+      .toEqual({ completed: true, app: 'com.google.android.gm' })
+    expect(plugin.share).toHaveBeenCalledWith(options)
+  })
+
+  it.each([
+    ['closed by the user', new Error('Share canceled'), { completed: false, app: null }],
+    ['failing', new Error('No activity found'), 'No activity found'],
+  ])('a sheet %s', async (_name, failure, outcome) => {
+    const share = createSharing({ share: vi.fn(async () => { throw failure }) } as unknown as SharePlugin).share('a', 'b')
+    if (typeof outcome === 'string') await expect(share).rejects.toThrow(outcome)
+    else expect(await share).toEqual(outcome)
   })
 
   it.each([

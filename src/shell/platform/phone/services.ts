@@ -61,8 +61,15 @@ export function createFiles(convertFileSrc: (path: string) => string, load: type
 
 export function createSharing(plugin: Pick<SharePlugin, 'share'>): SharingService {
   return {
-    async share(message, subject) {
-      await plugin.share({ text: message, title: subject, dialogTitle: subject })
+    async share(message, subject, chooserTitle) {
+      try {
+        const { activityType } = await plugin.share({ text: message, title: subject, ...(chooserTitle === undefined ? {} : { dialogTitle: chooserTitle }) })
+        return { completed: true, app: activityType ?? null }
+      } catch (error) {
+        // The plugin reports a sheet the user closed as a failure; for the app nothing went wrong.
+        if (error instanceof Error && /cancel/i.test(error.message)) return { completed: false, app: null }
+        throw error
+      }
     },
   }
 }
