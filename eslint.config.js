@@ -37,6 +37,14 @@ export default defineConfigWithVueTs(
   },
   // Tests define small probe components beside the one under test.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  // The phone shell's plugins are reached through the platform layer only.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/shell/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*'], message: 'Use the platform layer (src/shell/platform).' }] }],
+    },
+  },
   // HTML is bound in one place only, behind the sanitizer.
   { files: ['src/components/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },
 )
