@@ -228,7 +228,9 @@ test.describe('sign-up and the first set-up', () => {
     await page.reload()
     await expect(page.locator('.footer-nav')).toBeVisible()
     expect(await storedField(page, 'pendingAssessment')).toBeNull()
-    const uploads = (await server.calls()).filter((c) => c.path.startsWith('/api/user_progress/save/') || c.path.startsWith('/api/assessment/'))
+    // Anna's own retries may still reach the server for her; none may arrive under the new account.
+    const uploads = (await server.calls()).filter((c) => c.user !== 1
+      && (c.path.startsWith('/api/user_progress/save/') || c.path.startsWith('/api/assessment/')))
     expect(uploads.filter((c) => JSON.stringify(c.body).includes('312') || JSON.stringify(c.body).includes('"happy":5'))).toEqual([])
   })
 })
