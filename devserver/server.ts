@@ -13,6 +13,7 @@ import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
 import { loadSeed } from './seed.js'
+import { keepInDataFile } from './persistHooks.js'
 import { State } from './state.js'
 
 export interface ServerOptions {
@@ -21,6 +22,8 @@ export interface ServerOptions {
   wwwDir: string
   testControl: boolean
   seedDir?: string
+  /** Where the records survive restarts; none (the default) keeps them in memory only. */
+  dataFile?: string | null
 }
 
 export interface RunningServer {
@@ -56,6 +59,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const quiet = opts.testControl || Boolean(process.env.VITEST)
 
   acceptEmptyJson(app)
+  if (opts.dataFile) keepInDataFile(app, state, opts.dataFile)
   await app.register(fastifyWebsocket)
 
   if (opts.testControl) {

@@ -2,6 +2,10 @@ import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
 import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
+import { restore, snapshot } from './persist.js'
+
+// Built from the seed at start-up, never changed: not saved in the data file.
+const FIXED_FIELDS = ['seed', 'course', 'tools']
 
 export interface PushRegistration {
   tokens: string[]
@@ -20,6 +24,8 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  // "<owner>:<creation key>" of every note created from a device, to its id (0: deleted before it came)
+  noteCreations: Record<string, number> = {}
   private nextNoteId = 1
 
   constructor(private readonly seed: Seed) {
@@ -40,7 +46,16 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.noteCreations = {}
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
+  }
+
+  snapshot(): string {
+    return snapshot(this, FIXED_FIELDS)
+  }
+
+  restore(text: string): void {
+    restore(this, text, FIXED_FIELDS)
   }
 
   findByEmail(email: string): SeedUser | undefined {
