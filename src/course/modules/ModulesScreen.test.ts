@@ -91,4 +91,40 @@ describe('ModulesScreen', () => {
     expect(useAppStore().userData).toBeNull()
     expect(router.currentRoute.value.name).toBe('welcome')
   })
+
+  describe('with no stored list', () => {
+    beforeEach(() => {
+      useAppStore().$patch({ modules: null })
+    })
+
+    it('shows the loading state while the first load runs, then the list', async () => {
+      let answer!: () => void
+      fetchMock.mockImplementation(() => new Promise<Response>((resolve) => {
+        answer = () => resolve(new Response(JSON.stringify([record(1, 'Only One')]), { status: 200 }))
+      }))
+      const wrapper = await mountList()
+      expect(wrapper.find('[role="status"][aria-label="Loading"]').exists()).toBe(true)
+      expect(wrapper.find('.module-list').exists()).toBe(false)
+      answer()
+      await flushPromises()
+      expect(names(wrapper)).toEqual(['Only One'])
+      expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    })
+
+    it.each([
+      ['a 500', () => reply(500, {})],
+      ['no connection', () => Promise.reject(new TypeError('offline'))],
+      ['a body that is not a list', () => reply(200, { detail: 'x' })],
+    ])('%s shows the communication message, and "Try again" loads anew', async (_name, answer) => {
+      fetchMock.mockImplementation(answer)
+      const wrapper = await mountList()
+      expect(wrapper.get('.alert-danger').text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
+      fetchMock.mockImplementation(() => reply(200, [record(7, 'Back Again')]))
+      await wrapper.get('.alert-danger button').trigger('click')
+      await flushPromises()
+      expect(fetchMock).toHaveBeenCalledTimes(2)
+      expect(names(wrapper)).toEqual(['Back Again'])
+      expect(wrapper.find('.alert-danger').exists()).toBe(false)
+    })
+  })
 })
