@@ -5,6 +5,7 @@ import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { safeNextPath } from '@/shell/router'
 import type { AppStore } from '@/shell/store'
 import { resetUserFields } from '@/shell/store/logout'
+import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 
 export interface LogInReply {
@@ -23,9 +24,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function isLogInReply(body: unknown): body is LogInReply {
   return (
     isObject(body) &&
-    isObject(body.user_data) &&
-    typeof body.user_data.drf_token === 'string' &&
-    body.user_data.drf_token !== '' &&
+    isUserData(body.user_data) &&
     Array.isArray(body.modules) &&
     Array.isArray(body.tools) &&
     isObject(body.user_progress)
