@@ -1,5 +1,8 @@
+import { fileURLToPath, URL } from 'node:url'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+import tseslint from 'typescript-eslint'
 
 export default defineConfigWithVueTs(
   { ignores: ['www/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/**'] },
@@ -10,6 +13,22 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // Imports run one way (screens, store and actions, requests and platform, types): no circles.
+  {
+    files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    // The rule parses every imported file itself, .vue ones included, with these options.
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({
+        extensions: ['.ts', '.vue', '.js', '.json'],
+        alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+      })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: { 'import-x/no-cycle': 'error' },
   },
   // HTML is bound in one place only, behind the sanitizer.
   { files: ['src/components/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },

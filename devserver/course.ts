@@ -73,7 +73,7 @@ export class Course {
     return done(previous).length === previous.content.length
   }
 
-  // The first session not yet complete that the user may open, else the very first one.
+  // The first session not yet complete that the user may open; null once every session is complete.
   nextSessionId(completed: ReadonlySet<number>): number | null {
     for (const module of this.modules) {
       const sessions = this.moduleSessions(module.id)
@@ -82,6 +82,6 @@ export class Course {
         if (!complete && this.isUnlocked(sessions, i, completed)) return sessions[i].id
       }
     }
-    return this.moduleSessions(this.modules[0]?.id ?? -1)[0]?.id ?? null
+    return null
   }
 }

@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
+import { courseExtraRoutes } from './routes/courseExtras.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -100,6 +101,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     async (api) => {
       userRoutes(api, state)
       courseRoutes(api, state)
+      courseExtraRoutes(api, state)
       progressRoutes(api, state)
       noteRoutes(api, state)
       responseRoutes(api, state)

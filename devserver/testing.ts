@@ -8,6 +8,7 @@ export const PASSWORDS: Record<string, string> = {
   'anna@example.com': 'anna1234',
   'ben@example.com': 'ben12345',
   'chris@example.com': 'chris1234',
+  'erin@example.com': 'erin1234',
 }
 
 export interface Harness {

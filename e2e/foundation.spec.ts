@@ -44,10 +44,11 @@ test.describe('store persistence and routes', () => {
     await page.reload()
     // The router hears address changes only once its first navigation has finished.
     await expect(page.getByRole('heading', { name: 'welcome' })).toBeVisible()
+    // "next" is never read as a session id: the redirect asks the server and opens session 11.
     await page.goto('./#/session/next')
-    await expect(page.getByRole('heading', { name: 'next_session' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/session\/11$/)
     await page.reload()
-    await expect(page.getByRole('heading', { name: 'next_session' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/session\/11$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null'))
     expect(stored.email).toBe(DEMO.anna.email)
   })

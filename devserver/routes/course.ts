@@ -34,10 +34,11 @@ export function courseRoutes(app: FastifyInstance, state: State): void {
     }
   }))
 
-  // Registered before ":id" so "next" is never read as an id.
+  // Registered before ":id" so "next" is never read as an id. A finished course names no session:
+  // a bare JSON null.
   app.get('/sessions/next/', signedIn(state, (_req, reply, { user }) => {
     const next = course.nextSessionId(state.completedSet(user.id))
-    return next === null ? notFound(reply) : reply.send(next)
+    return reply.type('application/json').send(JSON.stringify(next))
   }))
 
   app.get('/sessions/:id/', signedIn(state, (req, reply, { user }) => {

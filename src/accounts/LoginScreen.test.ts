@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '@/shell/store/persistence'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
@@ -45,11 +43,8 @@ async function mountAt(path: string) {
 }
 
 beforeEach(() => {
-  installFakePlatform()
+  freshStore()
   pushTokenSentWith.length = 0
-  const data = new Map<string, string>()
-  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
-  setActivePinia(createPinia())
   router = createRouter({
     history: createMemoryHistory(),
     routes: ['/login', '/map', '/toolbox/reminders', '/', '/password_reset', '/sign_up']

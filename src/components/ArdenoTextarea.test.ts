@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import ArdenoTextarea from './ArdenoTextarea.vue'
 
 describe('ArdenoTextarea', () => {
   beforeEach(() => {
-    localStorage.clear()
-    installFakePlatform()
-    setActivePinia(createPinia())
+    freshStore()
   })
 
   it('hides the footer navigation while it has the focus', async () => {

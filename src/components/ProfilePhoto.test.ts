@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import type { UserData } from '@/shell/types'
 import ProfilePhoto from './ProfilePhoto.vue'
@@ -17,9 +16,7 @@ function signIn(user: UserData | null) {
 
 describe('ProfilePhoto', () => {
   beforeEach(() => {
-    localStorage.clear()
-    installFakePlatform()
-    setActivePinia(createPinia())
+    freshStore()
   })
 
   it.each([

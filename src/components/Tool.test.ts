@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, RouterLinkStub } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { fallbackIconUrl, toolIconUrl } from '@/assets/icons'
 import Tool from './Tool.vue'
@@ -12,9 +11,7 @@ function mountTool(toolId: number) {
 
 describe('Tool', () => {
   beforeEach(() => {
-    localStorage.clear()
-    installFakePlatform()
-    setActivePinia(createPinia())
+    freshStore()
   })
 
   it('draws nothing while the tool list is not loaded', () => {

@@ -4,6 +4,7 @@ import './theme/index.css'
 import RootScreen from './RootScreen.vue'
 import { initPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
+import { connectRequests } from './actions'
 import { createAppRouter } from './router'
 import { installHelpers } from './helpers'
 import { settings } from './settings'
@@ -45,6 +46,7 @@ export function start(platform: Platform = initPlatform()): App {
   app.use(pinia)
   // The store reads every persisted field now, before the router's guard first runs.
   const store = useAppStore(pinia)
+  connectRequests(store)
   const router = createAppRouter(store)
   void platform.errorReporting.init(app, settings.errorReportDsn)
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakeOptions } from './fakePlatform'
 import { useStorage } from '@/shell/store/persistence'
 import { useAppStore } from '@/shell/store'
+import { connectRequests } from '@/shell/actions'
 import type { UserData } from '@/shell/types'
 
 export interface ServerCall {
@@ -56,15 +57,20 @@ export function user(id: number, token = `token-${id}`): UserData {
   return { drf_token: token, id, first_name: `User ${id}`, last_name: 'Test', email: `u${id}@example.com`, profile_photo: '' }
 }
 
-/** A fresh store on a memory storage and a recording platform, signed out and on line. */
-export function freshStore(platformOptions: FakeOptions = {}) {
-  const data = new Map<string, string>()
+/**
+ * A fresh store on a memory storage (holding `stored`, as texts, from the start) and a recording
+ * platform, signed out and on line, with the service calls wired to it as at start-up.
+ */
+export function freshStore(platformOptions: FakeOptions = {}, stored: Record<string, string> = {}) {
+  const data = new Map<string, string>(Object.entries(stored))
   useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
   const platform = installFakePlatform(platformOptions)
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  setActivePinia(pinia)
   const store = useAppStore()
+  connectRequests(store)
   store.commit('onLine', true)
-  return { store, platform, storage: data }
+  return { store, platform, storage: data, pinia }
 }
 
 /** As `freshStore`, signed in as user 1. */

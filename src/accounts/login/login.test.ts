@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '@/shell/store/persistence'
-import { useAppStore, type AppStore } from '@/shell/store'
+import { freshStore } from '@/testing/fakeServer'
+import { type AppStore } from '@/shell/store'
 import type { ApiResult } from '@/shell/api/request'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { UserData } from '@/shell/types'
@@ -50,11 +48,7 @@ function recordCommits() {
 }
 
 beforeEach(() => {
-  installFakePlatform()
-  const data = new Map<string, string>()
-  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
-  setActivePinia(createPinia())
-  store = useAppStore()
+  store = freshStore().store
 })
 
 describe('reactToLogIn on 200', () => {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useAppStore } from '@/shell/store'
+import { freshStore } from '@/testing/fakeServer'
+import type * as Actions from '@/shell/actions'
 import MapScreen from './MapScreen.vue'
+
+const actions = vi.hoisted(() => ({ updateReminderSettings: vi.fn<typeof Actions.updateReminderSettings>() }))
+vi.mock('@/shell/actions', async (original) => ({ ...(await original<typeof Actions>()), ...actions }))
 
 const MODULES = [
   { id: 1, name: 'Friendship First', slug: 'friendship', color: 'green', total_session_content: 7 },
@@ -35,10 +37,8 @@ describe('progress map', () => {
   })
 
   function setUp(opts: { isNativeApp?: boolean } = {}) {
-    const platform = installFakePlatform(opts)
-    setActivePinia(createPinia())
-    const store = useAppStore()
-    const update = vi.spyOn(store, 'updateReminderSettings').mockResolvedValue()
+    const { platform, store } = freshStore(opts)
+    const update = actions.updateReminderSettings.mockReset().mockResolvedValue()
     return { platform, store, update }
   }
 

@@ -27,20 +27,21 @@ export interface ReminderStore {
   readonly remindersInitialized: boolean
   readonly reminderSettings: ReminderSettings
   commit(name: 'remindersInitialized', value: boolean): void
-  updateReminderSettings(settings: ReminderSettings): Promise<void> | void
 }
+
+export type UpdateReminders = (settings: ReminderSettings) => Promise<void> | void
 
 /**
  * Installs the default reminder once per sign-in, in the phone app only: a browser has no
  * local notifications. The update runs on its own; the map does not wait for it.
  */
-export function setupLocalNotifications(store: ReminderStore, isNativeApp: boolean): void {
+export function setupLocalNotifications(store: ReminderStore, isNativeApp: boolean, update: UpdateReminders): void {
   if (!isNativeApp || store.remindersInitialized) return
   store.commit('remindersInitialized', true)
   const next = withDefaultReminder(store.reminderSettings)
   const report = (error: unknown) => console.error('The next-session reminder could not be set', error)
   try {
-    Promise.resolve(store.updateReminderSettings(next)).catch(report)
+    Promise.resolve(update(next)).catch(report)
   } catch (error) {
     report(error)
   }

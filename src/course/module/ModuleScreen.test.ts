@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '@/shell/store/persistence'
+import { type FakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import { settings } from '@/shell/settings'
@@ -46,11 +45,9 @@ async function mountAt(moduleId: string) {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform()
-  const data = new Map<string, string>()
-  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
-  setActivePinia(createPinia())
-  const store = useAppStore()
+  const fresh = freshStore()
+  fake = fresh.platform
+  const store = fresh.store
   store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'Anna', last_name: 'E', email: 'a@e.com', profile_photo: '' })
   store.commit('userProgress', { 4: [412, 999], 1: [11] })
   router = createRouter({

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '@/shell/store/persistence'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import ModulesScreen from './ModulesScreen.vue'
@@ -29,11 +27,9 @@ async function mountList() {
 const names = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.findAll('.module-list li').map((li) => li.text())
 
 beforeEach(async () => {
-  installFakePlatform()
-  storage = new Map()
-  useStorage({ getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => { storage.set(k, v) } })
-  setActivePinia(createPinia())
-  const store = useAppStore()
+  const fresh = freshStore()
+  storage = fresh.storage
+  const store = fresh.store
   store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'A', last_name: 'E', email: 'a@e.com', profile_photo: '' })
   store.commit('modules', [record(1, 'Friendship First', 'friendship'), record(2, 'Talking and Listening', 'communication')])
   router = createRouter({

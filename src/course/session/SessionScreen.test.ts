@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
 import { setAppRouter } from '@/shell/router/instance'
-import { useAppStore, type AppStore } from '@/shell/store'
+import type { AppStore } from '@/shell/store'
+import { freshStore } from '@/testing/fakeServer'
+import type * as Actions from '@/shell/actions'
 import { settings } from '@/shell/settings'
 import type { QuizResponse } from '@/shell/types'
 import { toolIconUrl } from '@/assets/icons'
@@ -13,6 +14,12 @@ import SessionScreen from './SessionScreen.vue'
 import { beforeunloadHandler } from './leaveGuard'
 import { EXIT_WARNING, NO_TRANSCRIPT } from './texts'
 import type { QuizStep } from './types'
+
+const actions = vi.hoisted(() => ({
+  userProgressToSyncUpdate: vi.fn<typeof Actions.userProgressToSyncUpdate>(),
+  sendUserResponsesToServer: vi.fn<typeof Actions.sendUserResponsesToServer>(),
+}))
+vi.mock('@/shell/actions', async (original) => ({ ...(await original<typeof Actions>()), ...actions }))
 
 interface Reply { status: number; body?: unknown }
 type Responder = Reply | ((init?: RequestInit) => Reply | Promise<Reply>)
@@ -48,8 +55,8 @@ let requests: string[]
 let fake: FakePlatform
 let store: AppStore
 let router: Router
-let progress: ReturnType<typeof vi.fn>
-let uploads: ReturnType<typeof vi.fn>
+const progress = actions.userProgressToSyncUpdate
+const uploads = actions.sendUserResponsesToServer
 let mounted: Array<{ unmount(): void }> = []
 
 
@@ -59,16 +66,13 @@ function apiPath(input: RequestInfo | URL): string {
 }
 
 beforeEach(() => {
-  localStorage.clear()
-  fake = installFakePlatform()
-  setActivePinia(createPinia())
-  store = useAppStore()
+  const fresh = freshStore()
+  fake = fresh.platform
+  store = fresh.store
   store.commit('userData', { drf_token: 't', id: 1, first_name: 'Anna', last_name: 'E', email: 'a@e', profile_photo: '' })
   store.commit('tools', [{ id: 5, slug: 'reminders', name: 'Reminders', description: 'Nudges' }])
-  progress = vi.fn(async () => undefined)
-  uploads = vi.fn(async () => undefined)
-  store.userProgressToSyncUpdate = progress as unknown as AppStore['userProgressToSyncUpdate']
-  store.sendUserResponsesToServer = uploads as unknown as AppStore['sendUserResponsesToServer']
+  progress.mockReset().mockResolvedValue()
+  uploads.mockReset().mockResolvedValue()
   requests = []
   replies = {}
   for (const [id, body] of Object.entries(sessions)) replies[`sessions/${id}/`] = { status: 200, body }

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '../store'
 import type { UserData } from '../types'
 import { settings } from '../settings'
-import { apiRequest, idSegment, pathSegment, type CallKind } from './request'
+import { apiRequest, idSegment, pathSegment, provideRequestAuth, type CallKind } from './request'
 import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { createAppRouter } from '../router'
@@ -41,9 +39,7 @@ function signIn() {
 }
 
 beforeEach(() => {
-  installFakePlatform()
-  useStorage(null)
-  setActivePinia(createPinia())
+  freshStore()
   fetchMock = vi.fn()
   vi.stubGlobal('fetch', fetchMock)
   replyWith(reply(200, { ok: true }))
@@ -248,5 +244,30 @@ describe('a 401 that arrives after the user changed', () => {
     answer(reply(401))
     expect(await pending).toEqual({ kind: 'reply', status: 401, body: null })
     expect(useAppStore().userData).toEqual(other)
+  })
+})
+
+describe('the provider of the token', () => {
+  it('is all the module knows of who is signed in: no store is needed', async () => {
+    let token: string | undefined = 'from-provider'
+    const unauthorized = vi.fn()
+    provideRequestAuth({ token: () => token, unauthorized })
+    await apiRequest('x/', { accept: [200] })
+    expect(sentHeaders().Authorization).toBe('Token from-provider')
+    replyWith(reply(401))
+    await apiRequest('x/', { accept: [200] })
+    expect(unauthorized).toHaveBeenCalledWith('from-provider')
+    token = undefined
+    await apiRequest('x/', { accept: [200] })
+    expect(unauthorized).toHaveBeenCalledTimes(1)
+  })
+
+  it('none installed: calls go without a token and a 401 reaches no one', async () => {
+    provideRequestAuth(null)
+    signIn()
+    replyWith(reply(401))
+    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'reply', status: 401, body: null })
+    expect(sentHeaders().Authorization).toBeUndefined()
+    expect(useAppStore().userData).toEqual(user)
   })
 })

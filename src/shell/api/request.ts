@@ -1,6 +1,4 @@
 import { settings } from '../settings'
-import { useAppStore } from '../store'
-import { logUserOut } from '../store/logout'
 
 /**
  * Which headers a call carries:
@@ -33,6 +31,21 @@ export interface RequestOptions {
   readBody?: boolean
 }
 
+/** Who the calls are made for: installed at start-up, so this module knows nothing of the store. */
+export interface RequestAuth {
+  /** The token signed-in calls carry, read as each call is built. */
+  token(): string | undefined
+  /** A signed-in call sent with this token, still the current one, came back 401. */
+  unauthorized(token: string): void
+}
+
+const signedOut: RequestAuth = { token: () => undefined, unauthorized: () => undefined }
+let auth: RequestAuth = signedOut
+
+export function provideRequestAuth(next: RequestAuth | null): void {
+  auth = next ?? signedOut
+}
+
 const signedInKinds: readonly CallKind[] = ['json', 'multipart']
 
 export function buildHeaders(kind: CallKind, token: string | undefined): Record<string, string> {
@@ -60,8 +73,7 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<ApiResult<T>> {
   const { method = 'GET', kind = 'json', body, accept, on401 = 'logout', readBody = true } = options
-  const store = useAppStore()
-  const token = store.userData?.drf_token
+  const token = auth.token()
   const signedIn = signedInKinds.includes(kind)
   let response: Response
   try {
@@ -79,7 +91,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   if (status === 401 && signedIn) {
     // A 401 to a call sent without a token, or for a token that has since been replaced (log-out,
     // another log-in), concerns no one now: it must not throw the current screen over to welcome.
-    if (on401 === 'logout' && token !== undefined && store.userData?.drf_token === token) logUserOut(store)
+    if (on401 === 'logout' && token !== undefined && auth.token() === token) auth.unauthorized(token)
     return { kind: 'reply', status, body: null as T }
   }
   if (!readBody) return { kind: 'reply', status, body: null as T }

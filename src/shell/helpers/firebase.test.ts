@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform, type FakeOptions } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
-import { useAppStore } from '../store'
+import { type FakeOptions } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { settings } from '../settings'
 import type { FirebaseToken, UserData } from '../types'
 import { handleFirebase } from './firebase'
@@ -11,10 +9,7 @@ const user: UserData = { drf_token: 'tok', id: 1, first_name: 'A', last_name: 'B
 let fetchMock: ReturnType<typeof vi.fn>
 
 function setUp(options: FakeOptions, token: FirebaseToken, signedIn = true, status = 200) {
-  const fake = installFakePlatform(options)
-  useStorage(null)
-  setActivePinia(createPinia())
-  const store = useAppStore()
+  const { store, platform: fake } = freshStore(options)
   store.commit('firebaseToken', token)
   if (signedIn) store.commit('userData', user)
   fetchMock = vi.fn(async () => new Response(status === 200 ? '{}' : null, { status }))

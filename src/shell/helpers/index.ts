@@ -1,6 +1,6 @@
 // Operations every screen can call, imported or straight from its template.
 import type { App } from 'vue'
-import { logUserOut } from '../store/logout'
+import { logUserOut } from '../actions/logout'
 import { alert, confirm } from './dialogs'
 import { dateFriendly } from './dates'
 import { getAndroidFile, getAndroidFileBlob } from './files'

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
-import { installFakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
+import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '../store'
 import { createAppRouter } from '../router'
 import { goBack } from './navigation'
@@ -19,10 +17,7 @@ function until(name: string) {
 }
 
 function start(native = false) {
-  installFakePlatform({ isNativeApp: native })
-  useStorage(null)
-  setActivePinia(createPinia())
-  const store = useAppStore()
+  const { store } = freshStore({ isNativeApp: native })
   store.commit('userData', { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' })
   router = createAppRouter(store, createMemoryHistory())
 }

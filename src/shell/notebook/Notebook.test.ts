@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
 import Notebook from './Notebook.vue'
 import ResponseCard from './Response.vue'
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
-import { useAppStore } from '../store'
+import type { FakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
+import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
 import type { Note, UserData } from '../types'
+
+const actions = vi.hoisted(() => ({ syncNotesWithServer: vi.fn<typeof Actions.syncNotesWithServer>() }))
+vi.mock('../actions', async (original) => ({ ...(await original<typeof Actions>()), ...actions }))
 
 const anna: UserData = { drf_token: 'tok', id: 1, first_name: 'Anna', last_name: 'E', email: 'a@example.com', profile_photo: '' }
 const note = (id: Note['id'], body: string, spouse_visible = true): Note => ({ id, body, spouse_visible, timestamp: '2024-03-02T12:00:00Z' })
@@ -30,14 +32,12 @@ function stubServer() {
 }
 
 async function mountNotebook(notes: Note[] = [], confirmAnswer = 1) {
-  useStorage({ getItem: () => null, setItem: () => {} })
-  platform = installFakePlatform({ confirmAnswer })
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+  const fresh = freshStore({ confirmAnswer })
+  platform = fresh.platform
+  const { store, pinia } = fresh
   store.commit('userData', anna)
   store.commit('notes', { user: notes, spouse: null, deleted: [] })
-  const sync = vi.spyOn(store, 'syncNotesWithServer').mockImplementation(async () => {})
+  const sync = actions.syncNotesWithServer.mockReset().mockImplementation(async () => {})
   const router = createAppRouter(store, createMemoryHistory())
   await router.push('/map')
   const wrapper = mount(Notebook, { global: { plugins: [pinia, router] }, attachTo: document.body })

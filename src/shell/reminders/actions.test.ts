@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlatform } from '../platform/browser'
 import { setPlatform } from '../platform'
 import type { ReminderSetting } from '../types'
-import { logUserOut } from '../store/logout'
+import { logUserOut, updateReminderSettings } from '../actions'
 import { signedInStore } from '@/testing/fakeServer'
 import { reminderIds } from './schedule'
 
@@ -22,7 +22,7 @@ describe('updateReminderSettings', () => {
     const { store, platform } = ctx
     store.commit('reminderSettings', { next_session: reminder(100) })
     const next = { next_session: reminder(100, { time: '11:00' }) }
-    const run = store.updateReminderSettings(next)
+    const run = updateReminderSettings(next, store)
     expect(store.reminderSettings).toEqual(next)
     expect(store.remindersUpdating).toBe(true)
     await flushPromises()
@@ -37,7 +37,7 @@ describe('updateReminderSettings', () => {
   it('awaits cancellations one by one and sends schedules without waiting', async () => {
     const { store, platform } = ctx
     store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
-    const run = store.updateReminderSettings({ b: reminder(102, { enabled: false }), custom200: reminder(200) })
+    const run = updateReminderSettings({ b: reminder(102, { enabled: false }), custom200: reminder(200) }, store)
     await flushPromises()
     expect(notificationCalls()).toEqual([['cancel', reminderIds(101)]])
     platform.confirmCancels()
@@ -51,7 +51,7 @@ describe('updateReminderSettings', () => {
   it('schedules nothing more once the user signs out during a wait', async () => {
     const { store, platform } = ctx
     store.commit('reminderSettings', { a: reminder(101) })
-    const run = store.updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) })
+    const run = updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) }, store)
     await flushPromises()
     logUserOut(store)
     platform.confirmCancels()
@@ -64,7 +64,7 @@ describe('updateReminderSettings', () => {
     const { store } = ctx
     setPlatform(createBrowserPlatform())
     store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
-    await store.updateReminderSettings({ a: reminder(101, { enabled: false }) })
+    await updateReminderSettings({ a: reminder(101, { enabled: false }) }, store)
     expect(store.reminderSettings).toEqual({ a: reminder(101, { enabled: false }) })
     expect(store.remindersUpdating).toBe(false)
   })

@@ -1,5 +1,5 @@
 import { platform } from '../platform'
-import type { AppStore } from '../store'
+import { useAppStore, type AppStore } from '../store'
 import { deepCopy } from '../store/copy'
 import { identityOf } from '../sync/identity'
 import type { ReminderSettings } from '../types'
@@ -9,7 +9,7 @@ function cancelled(ids: number[]): Promise<void> {
   return new Promise((resolve) => platform().localNotifications.cancel(ids, resolve))
 }
 
-export async function updateReminderSettings(store: AppStore, settings: ReminderSettings): Promise<void> {
+export async function updateReminderSettings(settings: ReminderSettings, store: AppStore = useAppStore()): Promise<void> {
   store.commit('remindersUpdating', true)
   const who = identityOf(store.userData)
   const before = deepCopy(store.reminderSettings)

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
 import RootScreen from '../RootScreen.vue'
-import { installFakePlatform, type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
-import { useAppStore, type AppStore } from '../store'
+import type { FakeOptions, FakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
+import type { AppStore } from '../store'
+import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
 import type { ReminderSetting, UserData, WhatsNewData } from '../types'
+
+const actions = vi.hoisted(() => ({
+  syncNotesWithServer: vi.fn<typeof Actions.syncNotesWithServer>(),
+  sendUserProgressToServer: vi.fn<typeof Actions.sendUserProgressToServer>(),
+  sendUserResponsesToServer: vi.fn<typeof Actions.sendUserResponsesToServer>(),
+}))
+vi.mock('../actions', async (original) => ({ ...(await original<typeof Actions>()), ...actions }))
 
 interface Call { path: string; method: string; headers: Record<string, string> }
 type Answer = (path: string) => { status: number; body?: unknown } | 'drop'
@@ -43,13 +50,9 @@ async function start({ platform: opts = {}, userData = null, whatsNew, at = '/ma
   const stored = new Map<string, string>()
   if (userData) stored.set('userData', JSON.stringify(userData))
   if (whatsNew) stored.set('whatsNewData', JSON.stringify(whatsNew))
-  useStorage({ getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => { stored.set(k, v) } })
-  const platform = installFakePlatform(opts)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
+  const { platform, store, pinia } = freshStore(opts, Object.fromEntries(stored))
   for (const action of ['syncNotesWithServer', 'sendUserProgressToServer', 'sendUserResponsesToServer'] as const) {
-    vi.spyOn(store, action).mockImplementation(async () => { events.push(action) })
+    actions[action].mockReset().mockImplementation(async () => { events.push(action) })
   }
   const onChange = platform.network.onChange.bind(platform.network)
   platform.network.onChange = (handler) => { events.push('listen network'); onChange(handler) }

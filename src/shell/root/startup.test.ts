@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
-import { useAppStore } from '../store'
+import { type FakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
 import { createAppRouter } from '../router'
 import type { UserData } from '../types'
 import { fullScreenChangeHandler, refreshUserData, runCreation, type RootContext } from './startup'
@@ -16,10 +14,9 @@ let platform: FakePlatform
 let ctx: RootContext
 
 beforeEach(() => {
-  useStorage({ getItem: () => null, setItem: () => {} })
-  platform = installFakePlatform({ isNativeApp: true, appVersion: '1.1.3' })
-  setActivePinia(createPinia())
-  const store = useAppStore()
+  const fresh = freshStore({ isNativeApp: true, appVersion: '1.1.3' })
+  platform = fresh.platform
+  const store = fresh.store
   ctx = { store, router: createAppRouter(store, createMemoryHistory()), platform }
 })
 

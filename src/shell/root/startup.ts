@@ -7,6 +7,7 @@ import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
 import { handleFirebase } from '../helpers'
+import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../actions'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
@@ -26,9 +27,9 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   const onLine = platform.network.isOnline()
   store.commit('onLine', onLine)
   if (!onLine) return
-  void store.syncNotesWithServer()
-  void store.sendUserProgressToServer()
-  void store.sendUserResponsesToServer()
+  void syncNotesWithServer(store)
+  void sendUserProgressToServer(store)
+  void sendUserResponsesToServer(store)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {

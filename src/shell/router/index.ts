@@ -3,16 +3,11 @@ import type { AppStore } from '../store'
 import { platform } from '../platform'
 import { routes } from './routes'
 import { setAppRouter } from './instance'
+import { safeNextPath } from './nextPath'
 import { installNavigationParams } from './navigationParams'
 
 export { routes }
-
-/** Where a "next" query may lead: only an in-app path (one leading slash, not "//host"). */
-export function safeNextPath(next: unknown): string | null {
-  return typeof next === 'string' && next.startsWith('/') && !next.startsWith('//') && !next.startsWith('/\\')
-    ? next
-    : null
-}
+export { safeNextPath }
 
 export function createAppRouter(store: AppStore, history = createWebHashHistory()): Router {
   const router = createRouter({

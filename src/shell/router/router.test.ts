@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory, RouterView, type Router } from 'vue-router'
-import { installFakePlatform, type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
-import { useStorage } from '../store/persistence'
-import { useAppStore, type AppStore } from '../store'
+import { type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
+import { freshStore } from '@/testing/fakeServer'
+import { type AppStore } from '../store'
 import type { UserData } from '../types'
 import { createAppRouter, safeNextPath } from './index'
 
@@ -16,10 +15,9 @@ let store: AppStore
 let fake: FakePlatform
 
 function start({ signedIn = true, ...options }: FakeOptions & { signedIn?: boolean } = {}) {
-  fake = installFakePlatform(options)
-  useStorage(null)
-  setActivePinia(createPinia())
-  store = useAppStore()
+  const fresh = freshStore(options)
+  fake = fresh.platform
+  store = fresh.store
   if (signedIn) store.commit('userData', user)
   router = createAppRouter(store, createMemoryHistory())
 }
@@ -229,10 +227,8 @@ describe('safeNextPath', () => {
 
 describe('an address change during the first navigation', () => {
   it('is followed once the router is ready', async () => {
-    installFakePlatform()
-    setActivePinia(createPinia())
     window.location.hash = '#/'
-    const router = createAppRouter(useAppStore(), createWebHashHistory())
+    const router = createAppRouter(freshStore().store, createWebHashHistory())
     const first = router.push(window.location.hash.slice(1) || '/')
     window.location.hash = '#/login'
     window.dispatchEvent(new HashChangeEvent('hashchange'))

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import type { ModuleRecord, OrderedRecordMap, ReminderSettings, ToolRecord, UserResponsesChange, WithId } from '../types'
+import type { ModuleRecord, OrderedRecordMap, ToolRecord, UserResponsesChange, WithId } from '../types'
 import { platform } from '../platform'
 import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
 import { onWriteTrouble, readStored, writeStored } from './persistence'
@@ -9,8 +9,6 @@ import { STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE } from '../messages'
 import { deepCopy } from './copy'
 
 export { deepCopy }
-import * as sync from '../sync/actions'
-import { updateReminderSettings } from '../reminders/actions'
 
 export type { NotebookStatus, LatestRoute, StoreFields } from './fields'
 
@@ -76,21 +74,6 @@ export const useAppStore = defineStore('app', {
       }
       state[name] = value
       if (isPersisted(name)) writeStored(name, value)
-    },
-    userProgressToSyncUpdate(payload: sync.ProgressUpdate) {
-      return sync.userProgressToSyncUpdate(this, payload)
-    },
-    sendUserProgressToServer() {
-      return sync.sendUserProgressToServer(this)
-    },
-    syncNotesWithServer() {
-      return sync.syncNotesWithServer(this)
-    },
-    sendUserResponsesToServer() {
-      return sync.sendUserResponsesToServer(this)
-    },
-    updateReminderSettings(settings: ReminderSettings) {
-      return updateReminderSettings(this, settings)
     },
   },
 })

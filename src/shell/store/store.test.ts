@@ -3,7 +3,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from './persistence'
 import { useAppStore } from './index'
-import { resetUserFields } from './logout'
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
@@ -91,26 +90,6 @@ describe('mutations', () => {
     store.commit('remindersInitialized', true)
     expect(store.remindersInitialized).toBe(true)
     expect(warn.mock.calls.flat().join(' ')).toContain('"remindersInitialized"')
-  })
-})
-
-describe('resetting the user', () => {
-  it('empties the user fields and keeps the cached ones', () => {
-    const { store, storage } = freshStore()
-    store.commit('tools', [{ id: 1, slug: 'reminders', name: 'Reminders', description: '' }])
-    store.commit('firebaseToken', { current: 'tok', old: [] })
-    store.commit('userData', { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b', profile_photo: '' })
-    store.commit('userProgressToSync', { 5: '2022-07-28T17:50:57Z' })
-    store.commit('notebookStatus', 'active')
-    resetUserFields(store)
-    expect(store.userData).toBeNull()
-    expect(store.userProgressToSync).toEqual({})
-    expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
-    expect(store.remindersNextCustomId).toBe(200)
-    expect(store.tools?.sort_order).toEqual([1])
-    expect(store.firebaseToken.current).toBe('tok')
-    expect(store.notebookStatus).toBe('active')
-    expect(storage.data.get('userData')).toBe('null')
   })
 })
 

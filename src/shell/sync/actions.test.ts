@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
-import { logUserOut } from '../store/logout'
+import { logUserOut, userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../actions'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
 
 afterEach(() => {
@@ -22,7 +22,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('onLine', false)
     stamped('2024-05-01T10:00:00.250Z')
-    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 })
+    await userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 }, store)
     expect(store.userProgress).toEqual({ 1: [9] })
     expect(store.userProgressToSync).toEqual({ 9: '2024-05-01T10:00:00Z' })
     expect(server.calls).toEqual([])
@@ -31,7 +31,7 @@ describe('progress', () => {
   it('sends nothing while signed out', async () => {
     ctx.store.commit('userProgressToSync', { 9: 'T' })
     ctx.store.commit('userData', null)
-    await ctx.store.sendUserProgressToServer()
+    await sendUserProgressToServer(ctx.store)
     expect(server.calls).toEqual([])
   })
 
@@ -39,7 +39,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9] })
     store.commit('userProgressToSync', { 9: '2024-01-01T00:00:00Z' })
-    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: '9' })
+    await userProgressToSyncUpdate({ moduleId: 1, sessionContentId: '9' }, store)
     expect(store.userProgressToSync).toEqual({ 9: '2024-01-01T00:00:00Z' })
     expect(store.userProgress).toEqual({ 1: [9] })
     expect(server.calls).toEqual([])
@@ -49,7 +49,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9] })
     store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
-    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9, addOrRemove: 'remove' })
+    await userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9, addOrRemove: 'remove' }, store)
     expect(store.userProgressToSync).toEqual({ 10: 'T10' })
     expect(store.userProgress).toEqual({ 1: [9] })
   })
@@ -58,7 +58,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9, 10], 2: [100] })
     store.commit('userProgressToSync', { 100: 'T100', 10: 'T10', 9: 'T9' })
-    const run = store.sendUserProgressToServer()
+    const run = sendUserProgressToServer(store)
     await flushPromises()
     expect(server.pending().map((c) => c.body)).toEqual([{ session_content: '9', timestamp: 'T9' }])
     expect(store.userProgressSyncing).toBe(true)
@@ -82,9 +82,9 @@ describe('progress', () => {
   it('sends an item completed during a run with one more run right after it', async () => {
     const { store } = ctx
     stamped('2024-05-01T10:00:00Z')
-    const first = store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 5 })
+    const first = userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 5 }, store)
     await flushPromises()
-    await store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 6 })
+    await userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 6 }, store)
     expect(server.calls).toHaveLength(1)
     expect(store.userProgressToSync).toEqual({ 5: '2024-05-01T10:00:00Z', 6: '2024-05-01T10:00:00Z' })
 
@@ -104,7 +104,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9, 10] })
     store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
-    const run = store.sendUserProgressToServer()
+    const run = sendUserProgressToServer(store)
     await flushPromises()
     server.pending()[0].reply(500, { detail: 'boom' })
     await flushPromises()
@@ -121,7 +121,7 @@ describe('progress', () => {
     store.commit('userProgress', { 1: [9] })
     store.commit('userProgressToSync', { 9: 'T9' })
     server = installFakeServer(() => ({ status: 200, body: ['not', 'a', 'map'] }))
-    await store.sendUserProgressToServer()
+    await sendUserProgressToServer(store)
     expect(store.userProgressToSync).toEqual({ 9: 'T9' })
     expect(store.userProgress).toEqual({ 1: [9] })
   })
@@ -129,7 +129,7 @@ describe('progress', () => {
   it('stops at a 401 mid-run: signed out, queue empty, nothing more sent', async () => {
     const { store } = ctx
     store.commit('userProgressToSync', { 9: 'T9', 10: 'T10', 11: 'T11' })
-    const run = store.sendUserProgressToServer()
+    const run = sendUserProgressToServer(store)
     await flushPromises()
     server.pending()[0].reply(200, { 1: [9] })
     await flushPromises()
@@ -147,7 +147,7 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9] })
     stamped('2024-05-02T08:00:00Z')
-    const run = store.userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 })
+    const run = userProgressToSyncUpdate({ moduleId: 1, sessionContentId: 9 }, store)
     await flushPromises()
     expect(store.userProgress).toEqual({ 1: [9] })
     expect(server.pending().map((c) => c.body)).toEqual([{ session_content: '9', timestamp: '2024-05-02T08:00:00Z' }])
@@ -160,7 +160,7 @@ describe('progress', () => {
   it('drops a reply that arrives after the same account signed out and in again', async () => {
     const { store } = ctx
     store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
-    const oldRun = store.sendUserProgressToServer()
+    const oldRun = sendUserProgressToServer(store)
     await flushPromises()
     logUserOut(store)
     // Same id, same token: the service gives an account one token for every log-in.
@@ -177,11 +177,11 @@ describe('progress', () => {
     const { store } = ctx
     store.commit('userProgress', { 1: [9, 10] })
     store.commit('userProgressToSync', { 9: 'T9', 10: 'T10' })
-    const oldRun = store.sendUserProgressToServer()
+    const oldRun = sendUserProgressToServer(store)
     await flushPromises()
     logUserOut(store)
     store.commit('userData', user(2))
-    const newRun = store.userProgressToSyncUpdate({ moduleId: 7, sessionContentId: 70 })
+    const newRun = userProgressToSyncUpdate({ moduleId: 7, sessionContentId: 70 }, store)
     await flushPromises()
     const [oldCall, newCall] = server.pending()
     expect(newCall.headers.Authorization).toBe('Token token-2')
@@ -217,13 +217,13 @@ describe('notes', () => {
     ['already syncing', () => ctx.store.commit('notesSyncing', true)],
   ])('does nothing while %s', async (_name, arrange) => {
     arrange()
-    await ctx.store.syncNotesWithServer()
+    await syncNotesWithServer(ctx.store)
     expect(server.calls).toEqual([])
   })
 
   it('sends an empty body when nothing is pending and still refreshes the spouse\'s notes', async () => {
     const { store } = ctx
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     expect(store.notesSyncing).toBe(true)
     await flushPromises()
     expect(server.calls[0].body).toEqual({})
@@ -236,7 +236,7 @@ describe('notes', () => {
   it('gives a note made off line the server id and drops its flag', async () => {
     const { store } = ctx
     store.commit('notes', { user: [note('new1', 'hello', T0, true), note(3, 'old')], spouse: null, deleted: [8] })
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     expect(server.calls[0].body).toEqual({ updates: [{ id: 'new1', body: 'hello', spouse_visible: true, timestamp: T0 }], deleted: [8] })
     server.calls[0].reply(200, { user: [note(12, 'hello'), note(3, 'old')], spouse: null })
@@ -252,13 +252,13 @@ describe('notes', () => {
     const { store } = ctx
     const pending = { user: [note('new1', 'hello', T0, true)], spouse: null, deleted: [8] }
     store.commit('notes', pending)
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     answer(server.calls[0] as never)
     await sync
     expect(store.notes).toEqual(pending)
     expect(store.notesSyncing).toBe(false)
-    void store.syncNotesWithServer()
+    void syncNotesWithServer(store)
     await flushPromises()
     expect(server.calls[1].body).toEqual(server.calls[0].body)
   })
@@ -270,7 +270,7 @@ describe('notes', () => {
       spouse: null,
       deleted: [9],
     })
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     // Meanwhile: edit the re-keyed and the server note, delete a sent new note and a server note, add a note.
     store.commit('notes', {
@@ -289,7 +289,7 @@ describe('notes', () => {
       deleted: [7, 30],
     })
 
-    void store.syncNotesWithServer()
+    void syncNotesWithServer(store)
     await flushPromises()
     expect(server.calls[1].body).toEqual({
       updates: [
@@ -304,7 +304,7 @@ describe('notes', () => {
   it('signs out on a 401 and ends the run', async () => {
     const { store } = ctx
     store.commit('notes', { user: [note('new1', 'x', T0, true)], spouse: null, deleted: [] })
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     server.calls[0].reply(401)
     await sync
@@ -316,7 +316,7 @@ describe('notes', () => {
   it('drops a reply that arrives after the same account signed out and in again', async () => {
     const { store } = ctx
     store.commit('notes', { user: [note('new1', 'before', T0, true)], spouse: null, deleted: [] })
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     logUserOut(store)
     store.commit('userData', user(1))
@@ -328,7 +328,7 @@ describe('notes', () => {
   it('drops a reply that arrives after another user signed in', async () => {
     const { store } = ctx
     store.commit('notes', { user: [note(3, 'mine')], spouse: null, deleted: [] })
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     await flushPromises()
     logUserOut(store)
     store.commit('userData', user(2))
@@ -358,7 +358,7 @@ describe('quiz responses', () => {
   ])('does nothing while %s', async (_name, arrange) => {
     put('12', entry('a', 'T1'))
     arrange()
-    await ctx.store.sendUserResponsesToServer()
+    await sendUserResponsesToServer(ctx.store)
     expect(server.calls).toEqual([])
   })
 
@@ -366,7 +366,7 @@ describe('quiz responses', () => {
     put('12', entry('a', 'T1'))
     put('13', entry('b', 'T2'))
     put('14', entry('c', 'T3', false))
-    const run = ctx.store.sendUserResponsesToServer()
+    const run = sendUserResponsesToServer(ctx.store)
     await flushPromises()
     expect(server.pending().map((c) => c.body)).toEqual([
       { session_content: '12', response: [answer('a')], timestamp: 'T1' },
@@ -380,10 +380,10 @@ describe('quiz responses', () => {
 
   it('keeps the flag and the new answers of an entry changed while its upload was in flight', async () => {
     put('12', entry('a', 'T1'))
-    const first = ctx.store.sendUserResponsesToServer()
+    const first = sendUserResponsesToServer(ctx.store)
     await flushPromises()
     put('12', entry('b', 'T2'))
-    const second = ctx.store.sendUserResponsesToServer()
+    const second = sendUserResponsesToServer(ctx.store)
     await flushPromises()
     server.calls[0].reply(200)
     await first
@@ -397,14 +397,14 @@ describe('quiz responses', () => {
   it('signs out on a 401', async () => {
     put('12', entry('a', 'T1'))
     installFakeServer(() => ({ status: 401 }))
-    await ctx.store.sendUserResponsesToServer()
+    await sendUserResponsesToServer(ctx.store)
     expect(ctx.store.userData).toBeNull()
     expect(ctx.store.userResponses).toEqual({ quiz: {} })
   })
 
   it('drops a save reply that arrives after another user signed in', async () => {
     put('12', entry('a', 'T1'))
-    const run = ctx.store.sendUserResponsesToServer()
+    const run = sendUserResponsesToServer(ctx.store)
     await flushPromises()
     logUserOut(ctx.store)
     ctx.store.commit('userData', user(2))

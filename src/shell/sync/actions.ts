@@ -1,4 +1,4 @@
-import type { AppStore } from '../store'
+import { useAppStore, type AppStore } from '../store'
 import { deepCopy } from '../store/copy'
 import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
@@ -16,8 +16,8 @@ export interface ProgressUpdate {
 const whoIsSignedIn = (store: AppStore) => identityOf(store.userData)
 
 export async function userProgressToSyncUpdate(
-  store: AppStore,
   { moduleId, sessionContentId, addOrRemove = 'add' }: ProgressUpdate,
+  store: AppStore = useAppStore(),
 ): Promise<void> {
   const contentKey = String(sessionContentId)
   if (addOrRemove !== 'add') {
@@ -31,10 +31,10 @@ export async function userProgressToSyncUpdate(
   // An item already queued keeps its first completion time.
   if (contentKey in store.userProgressToSync) return
   store.commit('userProgressToSync', { ...store.userProgressToSync, [contentKey]: timestampText() })
-  await store.sendUserProgressToServer()
+  await sendUserProgressToServer(store)
 }
 
-export async function sendUserProgressToServer(store: AppStore): Promise<void> {
+export async function sendUserProgressToServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.userProgressSyncing) return
   const who = whoIsSignedIn(store)
   store.commit('userProgressSyncing', true)
@@ -59,7 +59,7 @@ export async function sendUserProgressToServer(store: AppStore): Promise<void> {
   if (queuedMeanwhile) await sendUserProgressToServer(store)
 }
 
-export async function syncNotesWithServer(store: AppStore): Promise<void> {
+export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
   store.commit('notesSyncing', true)
@@ -75,7 +75,7 @@ export async function syncNotesWithServer(store: AppStore): Promise<void> {
   }
 }
 
-export async function sendUserResponsesToServer(store: AppStore): Promise<void> {
+export async function sendUserResponsesToServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData) return
   const who = whoIsSignedIn(store)
   const uploads = pendingResponses(deepCopy(store.userResponses.quiz)).map(async (entry) => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startHarness, type Harness } from '../../../devserver/testing'
 import type { Note, UserData } from '../types'
 import { signedInStore } from '@/testing/fakeServer'
+import { userProgressToSyncUpdate, syncNotesWithServer } from '../actions'
 
 let h: Harness
 let gate: Promise<void> | null = null
@@ -50,11 +51,11 @@ const note = (id: string, body: string, timestamp: string): Note =>
 describe('against the stand-in service', () => {
   it('keeps edits and new notes made while a notes sync was in flight, without duplicates', async () => {
     const { store } = await signedInAsAnna()
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
     const seeded = store.notes.user
     store.commit('notes', { user: [note('new2', 'second', '2024-05-01T10:01:00Z'), note('new1', 'first', '2024-05-01T10:00:00Z'), ...seeded], spouse: null, deleted: [] })
     const release = holdRequests()
-    const sync = store.syncNotesWithServer()
+    const sync = syncNotesWithServer(store)
     store.commit('notes', {
       user: [note('new3', 'third', '2024-05-01T10:03:00Z'), note('new2', 'second', '2024-05-01T10:01:00Z'), note('new1', 'first, edited', '2024-05-01T10:02:00Z'), ...seeded],
       spouse: null,
@@ -68,7 +69,7 @@ describe('against the stand-in service', () => {
     expect(store.notes.user.find((n) => n.body === 'second')).not.toHaveProperty('needs_to_be_sent')
     expect(store.notes.user.find((n) => n.body === 'third')?.id).toBe('new3')
 
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
     const bodies = store.notes.user.map((n) => n.body)
     expect(bodies.filter((b) => ['first', 'first, edited', 'second', 'third'].includes(b)).sort()).toEqual(['first, edited', 'second', 'third'])
     expect(store.notes.user).toHaveLength(seeded.length + 3)
@@ -78,8 +79,8 @@ describe('against the stand-in service', () => {
   it('keeps an item completed during a progress run and ends with the server holding both', async () => {
     const { store } = await signedInAsAnna()
     const release = holdRequests()
-    const run = store.userProgressToSyncUpdate({ moduleId: 2, sessionContentId: 222 })
-    await store.userProgressToSyncUpdate({ moduleId: 2, sessionContentId: 231 })
+    const run = userProgressToSyncUpdate({ moduleId: 2, sessionContentId: 222 }, store)
+    await userProgressToSyncUpdate({ moduleId: 2, sessionContentId: 231 }, store)
     release()
     await run
     expect(store.userProgressToSync).toEqual({})

@@ -5,6 +5,7 @@ import { signedInStore } from '@/testing/fakeServer'
 import { standInFetch, type StandInFetch } from '@/testing/standIn'
 import { withEditedNote, withNewNote, withoutNote } from '../notebook/noteEdits'
 import type { AppStore } from '../store'
+import { syncNotesWithServer } from '../actions'
 
 let s: StandInFetch
 beforeAll(async () => {
@@ -25,7 +26,7 @@ async function createdWhileTheReplyIsLost(store: AppStore, body: string) {
   store.commit('notes', withNewNote(store.notes, { body, spouse_visible: true }))
   const id = store.notes.user[0].id
   s.loseReplies('notes/sync/')
-  await store.syncNotesWithServer()
+  await syncNotesWithServer(store)
   expect(store.notes.user[0]).toMatchObject({ id, needs_to_be_sent: true })
   return id
 }
@@ -34,11 +35,11 @@ describe('a note created and synced while its reply is lost', () => {
   it('ends as one note on the server when it is edited afterwards', async () => {
     const { store } = signedInStore()
     const anna = await s.signIn(store, 'anna@example.com')
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
     const before = serverNotes(anna.id).length
     const id = await createdWhileTheReplyIsLost(store, 'Dinner on Friday')
     store.commit('notes', withEditedNote(store.notes, id, { body: 'Dinner on Saturday', spouse_visible: true })!)
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
 
     expect(serverNotes(anna.id).map((n) => n.body).filter((b) => b.startsWith('Dinner'))).toEqual(['Dinner on Saturday'])
     expect(serverNotes(anna.id)).toHaveLength(before + 1)
@@ -54,7 +55,7 @@ describe('a note created and synced while its reply is lost', () => {
     const id = await createdWhileTheReplyIsLost(store, 'A secret plan')
     expect(await spouseView()).toContain('A secret plan')
     store.commit('notes', withoutNote(store.notes, id)!)
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
 
     expect(serverNotes(anna.id).map((n) => n.body)).not.toContain('A secret plan')
     expect(store.notes.user.map((n) => n.body)).not.toContain('A secret plan')
@@ -67,8 +68,8 @@ describe('a note created and synced while its reply is lost', () => {
     const anna = await s.signIn(store, 'anna@example.com')
     await createdWhileTheReplyIsLost(store, 'Twice sent')
     s.loseReplies('notes/sync/')
-    await store.syncNotesWithServer()
-    await store.syncNotesWithServer()
+    await syncNotesWithServer(store)
+    await syncNotesWithServer(store)
     expect(serverNotes(anna.id).filter((n) => n.body === 'Twice sent')).toHaveLength(1)
     expect(store.notes.user.filter((n) => n.body === 'Twice sent')).toHaveLength(1)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStore } from '@/testing/fakeServer'
+import { freshStore, signedInStore } from '@/testing/fakeServer'
 import { reminderIds } from '../reminders/schedule'
-import { logUserOut, resetUserFields } from './logout'
+import { logUserOut, resetUserFields } from '.'
 
 describe('signing the user out', () => {
   it.each([
@@ -23,5 +23,25 @@ describe('signing the user out', () => {
     const { store, platform } = signedInStore()
     logUserOut(store)
     expect(platform.callsTo('localNotifications')).toEqual([])
+  })
+})
+
+describe('resetting the user', () => {
+  it('empties the user fields and keeps the cached ones', () => {
+    const { store, storage } = freshStore()
+    store.commit('tools', [{ id: 1, slug: 'reminders', name: 'Reminders', description: '' }])
+    store.commit('firebaseToken', { current: 'tok', old: [] })
+    store.commit('userData', { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b', profile_photo: '' })
+    store.commit('userProgressToSync', { 5: '2022-07-28T17:50:57Z' })
+    store.commit('notebookStatus', 'active')
+    resetUserFields(store)
+    expect(store.userData).toBeNull()
+    expect(store.userProgressToSync).toEqual({})
+    expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
+    expect(store.remindersNextCustomId).toBe(200)
+    expect(store.tools?.sort_order).toEqual([1])
+    expect(store.firebaseToken.current).toBe('tok')
+    expect(store.notebookStatus).toBe('active')
+    expect(storage.get('userData')).toBe('null')
   })
 })

@@ -1,4 +1,4 @@
-import { useAppStore, type AppStore } from './index'
+import { useAppStore, type AppStore } from '../store'
 import { appRouter } from '../router/instance'
 import { platform } from '../platform'
 import { noteSignOut } from '../sync/identity'

@@ -1,0 +1,121 @@
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, DEMO, logIn } from './fixtures'
+
+const shots = 'test-results/course-extras'
+const ERIN = { email: 'erin@example.com', password: 'erin1234' }
+
+// Serious and critical findings only; the fixed theme colours' contrast and the start page's
+// viewport belong to the shell, not to these screens.
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([])
+}
+
+test.describe('module resources and tools', () => {
+  test('resources open outside the app, an unsafe address is shown but never followed', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/modules')
+    await page.goto('./#/module/1/resources')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Friendship First Resources')
+    await expect(page.getByRole('heading', { name: 'Ten Questions for a Date Night' })).toBeVisible()
+    await page.evaluate(() => {
+      const opened: unknown[] = []
+      ;(window as unknown as { opened: unknown[] }).opened = opened
+      window.open = ((...args: unknown[]) => { opened.push(args); return null }) as typeof window.open
+    })
+    await page.getByRole('heading', { name: 'Unsafe Link' }).click()
+    await page.getByRole('heading', { name: 'Ask Our Counselors' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+      .toEqual([['mailto:counselors@example.com?subject=Friendship%20First', '_system']])
+    await expect(page).toHaveURL(/#\/module\/1\/resources$/)
+    await page.screenshot({ path: `${shots}/resources.png` })
+    await expectAccessible(page)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/#\/modules$/)
+  })
+
+  test('tools show through their entries; a module without tools says so', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/module/1/tools')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Friendship First Tools')
+    await expect(page.getByRole('link', { name: /Vision Board/ })).toBeVisible()
+    await expect(page.getByRole('link', { name: /20 Ways to Show Love/ })).toBeVisible()
+    await page.screenshot({ path: `${shots}/tools.png` })
+    await expectAccessible(page)
+
+    await page.goto('./#/module/4/tools')
+    await expect(page.getByText('This content is no longer available.')).toBeVisible()
+  })
+
+  test('a failing service offers Try again', async ({ page, server }) => {
+    await logIn(page, DEMO.anna)
+    await server.fault({ path: '/api/modules/1/resources/', status: 500, times: 1 })
+    await page.goto('./#/module/1/resources')
+    await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server.')
+    await page.screenshot({ path: `${shots}/resources-error.png` })
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('heading', { name: 'Friendship Worksheet' })).toBeVisible()
+  })
+})
+
+test.describe('next-session redirect', () => {
+  test('from a cold start it lands on the named session, and back skips the redirect', async ({ page }) => {
+    await logIn(page, DEMO.ben)
+    await page.goto('./#/session/next')
+    await page.reload()
+    await expect(page).toHaveURL(/#\/session\/12$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/map$/)
+  })
+
+  test('a finished course gets a way on instead of an error', async ({ page }) => {
+    await logIn(page, ERIN)
+    await page.goto('./#/session/next')
+    await expect(page.getByRole('heading', { name: 'You have finished the course!' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/finished.png` })
+    await expectAccessible(page)
+    await page.getByRole('link', { name: 'See All Modules' }).click()
+    await expect(page).toHaveURL(/#\/modules$/)
+  })
+})
+
+test.describe('event videos', () => {
+  test('a year lists its videos; a video plays with its presenter\'s About block', async ({ page }) => {
+    await logIn(page, DEMO.anna)
+    await page.goto('./#/eventvideos/2018')
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('2018 Live Event Videos')
+    await expect(page.getByRole('link', { name: /By Maria Lindqvist/ })).toBeVisible()
+    await expect(page.getByRole('link', { name: /By Samuel Okafor/ })).toBeVisible()
+    await expect(page.getByText('Romance After the Children Arrive')).toHaveCount(0)
+    await page.screenshot({ path: `${shots}/list.png` })
+    await expectAccessible(page)
+
+    await page.getByRole('link', { name: /Listening Well/ }).click()
+    await expect(page).toHaveURL(/#\/eventvideos\/2018\/200000102$/)
+    await expect(page.getByRole('heading', { name: 'About Samuel Okafor' })).toBeVisible()
+    await expect(page.getByText('Samuel teaches communication workshops.')).toBeVisible()
+    await expect(page.locator('.bio script')).toHaveCount(0)
+    await expect(page.locator('iframe')).toHaveAttribute('src', /200000102$/)
+    await page.screenshot({ path: `${shots}/player.png` })
+    await expectAccessible(page)
+
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect(page).toHaveURL(/#\/eventvideos\/2018$/)
+  })
+
+  test('off line the cached list still shows; an unknown video says it is no longer available', async ({ page, server }) => {
+    await logIn(page, DEMO.anna)
+    await page.goto('./#/eventvideos/2019')
+    await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toBeVisible()
+    await server.fault({ path: '/api/eventvideos/', drop: true })
+    await page.reload()
+    await expect(page.getByRole('alert')).toContainText('An error occured while loading the list of videos.')
+    await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toBeVisible()
+    await page.screenshot({ path: `${shots}/list-error.png` })
+
+    await page.goto('./#/eventvideos/2019/999')
+    await expect(page.getByText('This content is no longer available.')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,7 @@
+// What screens do to the store beyond a plain commit: each operation takes the store
+// (the app's own by default) and may call the service, the platform and the router.
+export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
+export type { ProgressUpdate } from '../sync/actions'
+export { updateReminderSettings } from '../reminders/actions'
+export { logUserOut, resetUserFields } from './logout'
+export { connectRequests } from './requestAuth'
