@@ -9,6 +9,8 @@ export interface StandInFetch {
   harness: Harness
   /** The next `count` requests to `path` reach the service, but their replies never arrive. */
   loseReplies(path: string, count?: number): void
+  /** Holds the next request to `path` on its way to the service until the returned function is called. */
+  delayRequest(path: string): () => void
   /** Holds every reply to `path` until the returned function is called. */
   holdReplies(path: string): () => void
   /** Signs in at the service and stores what the log-in reply hands back. */
@@ -26,9 +28,15 @@ export async function standInFetch(): Promise<StandInFetch> {
   const harness = await startHarness()
   const losses = new Map<string, number>()
   const holds = new Map<string, Promise<void>>()
+  const delays = new Map<string, Promise<void>>()
   const fetch = async (input: string, init: RequestInit = {}) => {
     const url = new URL(String(input))
     const path = url.pathname.replace(/^\/api\//, '')
+    const delay = delays.get(path)
+    if (delay) {
+      delays.delete(path)
+      await delay
+    }
     const res = await harness.server.app.inject({
       method: (init.method ?? 'GET') as 'GET',
       url: url.pathname + url.search,
@@ -48,6 +56,11 @@ export async function standInFetch(): Promise<StandInFetch> {
   return {
     harness,
     loseReplies: (path, count = 1) => { losses.set(path, count) },
+    delayRequest: (path) => {
+      let release!: () => void
+      delays.set(path, new Promise<void>((resolve) => { release = resolve }))
+      return () => release()
+    },
     holdReplies: (path) => {
       let release!: () => void
       holds.set(path, new Promise<void>((resolve) => { release = resolve }))

@@ -5,7 +5,7 @@ import { signedInStore } from '@/testing/fakeServer'
 import { standInFetch, type StandInFetch } from '@/testing/standIn'
 import { withEditedNote, withNewNote, withoutNote } from '../notebook/noteEdits'
 import type { AppStore } from '../store'
-import { syncNotesWithServer } from '../actions'
+import { sendUserResponsesToServer, syncNotesWithServer } from '../actions'
 
 let s: StandInFetch
 beforeAll(async () => {
@@ -72,5 +72,31 @@ describe('a note created and synced while its reply is lost', () => {
     await syncNotesWithServer(store)
     expect(serverNotes(anna.id).filter((n) => n.body === 'Twice sent')).toHaveLength(1)
     expect(store.notes.user.filter((n) => n.body === 'Twice sent')).toHaveLength(1)
+  })
+})
+
+describe('two answers of one quiz within the same second, the first upload slower', () => {
+  const answer = (text: string) => ({
+    response: [{}, { type: 'textarea' as const, text: 'Q', options: [], response: text, spouse_visible: true }],
+    timestamp: '2024-05-01T10:00:00Z',
+    sendToServer: true,
+  })
+
+  it('the server ends with the later answer and the device unflags only that one', async () => {
+    const { store } = signedInStore()
+    const anna = await s.signIn(store, 'anna@example.com')
+    store.commit('userResponses', { response_type: 'quiz', key: '113', value: answer('first thought') })
+    const release = s.delayRequest('user_responses/save/')
+    const first = sendUserResponsesToServer(store)
+    store.commit('userResponses', { response_type: 'quiz', key: '113', value: answer('second thought') })
+    const second = sendUserResponsesToServer(store)
+    await second
+    release()
+    await first
+    await sendUserResponsesToServer(store)
+
+    const kept = s.harness.server.state.responses.find((r) => r.user === anna.id && r.session_content === 113)
+    expect((kept?.response[1] as { response: string }).response).toBe('second thought')
+    expect(store.userResponses.quiz['113']).toEqual({ response: answer('second thought').response, timestamp: '2024-05-01T10:00:00Z' })
   })
 })
