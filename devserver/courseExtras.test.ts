@@ -50,3 +50,13 @@ describe('event videos', () => {
     expect(years).toEqual(['2018', '2018', '2019'])
   })
 })
+
+describe('conversation starters', () => {
+  it('gives each user the categories and questions of no group and of the user\'s own group', async () => {
+    const categories = async (email: string) => (await h.call('GET', '/api/conversationstarters/categories/', { token: await h.login(email) })).body as Array<{ slug: string }>
+    expect((await categories('anna@example.com')).map((c) => c.slug)).not.toContain('spring-retreat')
+    expect((await categories('erin@example.com')).map((c) => c.slug)).toContain('spring-retreat')
+    const questions = (await h.call('GET', '/api/conversationstarters/questions/', { token })).body as Array<{ category: number }>
+    expect(questions.some((q) => q.category === 5)).toBe(false)
+  })
+})

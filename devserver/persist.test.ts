@@ -31,6 +31,13 @@ describe('snapshots of the remembered records', () => {
     expect(target).toEqual({ old: [2], added: ['from reset'] })
   })
 
+  it('hold every record field of the state, and none of the fields built from the seed', () => {
+    const state = new State(loadSeed())
+    const saved = Object.keys(JSON.parse(state.snapshot()) as object)
+    expect(saved).toEqual(Object.keys(state).filter((k) => !['seed', 'course', 'tools'].includes(k)))
+    expect(saved).toEqual(expect.arrayContaining(['users', 'tokens', 'progress', 'notes', 'responses', 'noteCreations']))
+  })
+
   it('save a new plain field of the state without further code', () => {
     const state = new State(loadSeed()) as State & { games?: unknown[] }
     state.games = [{ id: 1, moves: [] }]

@@ -77,6 +77,13 @@ export interface SeedActivity {
   responses: StoredResponse[]
 }
 
+export interface SeedListItem {
+  id: number
+  owner: number
+  list: string
+  text: string
+}
+
 export interface Seed {
   users: SeedUser[]
   modules: SeedModule[]
@@ -84,6 +91,7 @@ export interface Seed {
   tools: SeedTool[]
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
+  lists: SeedListItem[]
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -100,5 +108,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     tools: readJson(dir, 'tools.json'),
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
+    lists: readJson(dir, 'lists.json'),
   }
 }

@@ -7,11 +7,15 @@ import { Control } from './control.js'
 import { notFound } from './http.js'
 import { courseRoutes } from './routes/course.js'
 import { courseExtraRoutes } from './routes/courseExtras.js'
+import { conversationStarterRoutes } from './routes/conversationStarters.js'
+import { listRoutes } from './routes/listItems.js'
+import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
+import { visionBoardRoutes } from './routes/visionBoard.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
 import { loadSeed } from './seed.js'
 import { keepInDataFile } from './persistHooks.js'
@@ -102,17 +106,25 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       userRoutes(api, state)
       courseRoutes(api, state)
       courseExtraRoutes(api, state)
+      conversationStarterRoutes(api, state)
       progressRoutes(api, state)
       noteRoutes(api, state)
       responseRoutes(api, state)
       whatsNewRoutes(api, state)
+      listRoutes(api, state)
+      meetingRoutes(api, state)
+      // Its own scope: the multipart reader applies to the vision board alone.
+      void api.register(async (scope) => visionBoardRoutes(scope, state))
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
     { prefix: '/api' },
   )
   if (opts.testControl) {
-    await app.register(async (t) => testControlRoutes(t, state, control), { prefix: '/__test__' })
+    await app.register(async (t) => {
+      testControlRoutes(t, state, control)
+      meetingTestRoutes(t, state)
+    }, { prefix: '/__test__' })
   }
   const wwwDir = resolve(opts.wwwDir)
   if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
 import { restore, snapshot } from './persist.js'
+import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
 
 // Built from the seed at start-up, never changed: not saved in the data file.
 const FIXED_FIELDS = ['seed', 'course', 'tools']
@@ -26,7 +27,11 @@ export class State {
   push = new Map<number, PushRegistration>()
   // "<owner>:<creation key>" of every note created from a device, to its id (0: deleted before it came)
   noteCreations: Record<string, number> = {}
+  listItems: SeedListItem[] = []
+  visionBoard: VisionBoardRecords = seededVisionBoard()
+  meetings: MeetingRecords = seededMeetings()
   private nextNoteId = 1
+  private nextListItemId = 1
 
   constructor(private readonly seed: Seed) {
     this.course = new Course(seed.modules, seed.sessions)
@@ -47,7 +52,11 @@ export class State {
     this.whatsnew = copy.whatsnew
     this.push = new Map()
     this.noteCreations = {}
+    this.visionBoard = seededVisionBoard()
+    this.meetings = seededMeetings()
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
+    this.listItems = copy.lists
+    this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
   }
 
   snapshot(): string {
@@ -96,6 +105,10 @@ export class State {
 
   progressMap(userId: number): Record<string, number[]> {
     return this.course.progressMap(this.completed(userId).keys())
+  }
+
+  newListItemId(): number {
+    return this.nextListItemId++
   }
 
   newNoteId(): number {

@@ -60,4 +60,43 @@ describe('TransitionSlide', () => {
     expect(onBeforeEnter).toHaveBeenCalledOnce()
     expect((wrapper.find('.box').element as HTMLElement).style.height).toBe('')
   })
+
+  it.each([
+    ['vertical', 'height'],
+    ['horizontal', 'width'],
+  ])('%s: each phase ends by itself when no transition end arrives', async (direction, dimension) => {
+    const { shown, wrapper } = host(direction)
+    shown.value = true
+    await nextTick()
+    const box = wrapper.find('.box').element as HTMLElement
+    vi.advanceTimersByTime(399)
+    expect(box.classList.contains('slide-enter-active')).toBe(true)
+    vi.advanceTimersByTime(200)
+    expect(box.classList.contains('slide-enter-active')).toBe(false)
+    expect(box.getAttribute('style') ?? '').toBe('')
+    shown.value = false
+    await nextTick()
+    expect(box.style.getPropertyValue(dimension)).not.toBe('')
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(wrapper.find('.box').exists()).toBe(false)
+    expect(box.getAttribute('style') ?? '').toBe('')
+  })
+
+  it('a transition end of the animated dimension finishes the phase at once', async () => {
+    const { shown, wrapper } = host()
+    shown.value = true
+    await nextTick()
+    const box = wrapper.find('.box').element as HTMLElement
+    const end = (propertyName: string) => {
+      const event = new Event('transitionend', { bubbles: true }) as Event & { propertyName: string }
+      Object.defineProperty(event, 'propertyName', { value: propertyName })
+      box.dispatchEvent(event)
+    }
+    end('opacity')
+    expect(box.classList.contains('slide-enter-active')).toBe(true)
+    end('height')
+    expect(box.classList.contains('slide-enter-active')).toBe(false)
+    expect(box.style.height).toBe('')
+  })
 })

@@ -32,8 +32,12 @@ export const settings = {
   feedbackEmail: (env.VITE_FEEDBACK_EMAIL as string | undefined) || 'feedback@velmora.app',
   socialMediaUrl: (env.VITE_SOCIAL_MEDIA_URL as string | undefined) || 'https://velmora.app/community/',
   buildTimestamp: (env.VITE_BUILD_TIMESTAMP as string | undefined) || new Date().toISOString(),
-  liveEventDeadline: (env.VITE_LIVE_EVENT_DEADLINE as string | undefined) || '2027-02-14T18:00:00Z',
-  meditationAudioBaseUrl: (env.VITE_MEDITATION_AUDIO_URL as string | undefined) || 'https://media.velmora.app/meditations/',
+  /** The next live event, on the device's clock: parts, since date texts parse differently across engines. */
+  liveEventDeadline: { year: 2027, month: 2, day: 14, hour: 18, minute: 0, second: 0 },
+  /** Host and folder of the meditation audio; by default the files travel with the app. */
+  get meditationAudioBaseUrl(): string {
+    return withTrailingSlash(resolveAgainstPage((env.VITE_MEDITATION_AUDIO_URL as string | undefined) || 'static/meditations/'))
+  },
   /** Embedded video player address; a video id is appended. Tests point it at a local stub. */
   videoPlayerUrl: (env.VITE_VIDEO_PLAYER_URL as string | undefined) || 'https://player.vimeo.com/video/',
   /** The colour logo beside the start page, addressed relative to it. */

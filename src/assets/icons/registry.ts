@@ -5,7 +5,7 @@ import { lazyLibrary } from '@/shell/helpers/lazyLibrary'
 export const iconNames = [
   'back-arrow', 'bell', 'bin', 'check', 'chevron-down', 'chevron-left', 'chevron-right', 'chevron-up',
   'close', 'hand-point', 'heart', 'lock-closed', 'lock-open', 'map', 'menu', 'notebook', 'pencil',
-  'person', 'play', 'plus', 'quiz', 'refresh', 'resources', 'search', 'share', 'speech-bubbles',
+  'pause', 'person', 'play', 'plus', 'quiz', 'refresh', 'resources', 'search', 'share', 'speech-bubbles',
   'text-page', 'toolbox', 'tools', 'video',
 ] as const
 

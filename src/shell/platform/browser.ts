@@ -1,5 +1,6 @@
 import type { Platform, KeyStorageService } from './types'
 import { errorReporting } from './errorReporting'
+import { recordCancel, recordSchedule } from './notificationRecord'
 
 // In-memory only: a plain browser has no storage that other pages cannot read.
 function memoryKeyStorage(): KeyStorageService {
@@ -33,9 +34,12 @@ export function createBrowserPlatform(): Platform {
       async confirm(message) { return window.confirm(message) ? 1 : 2 },
     },
     localNotifications: {
-      // A browser cannot schedule repeating notifications; cancelling is confirmed at once so runs finish.
-      schedule() {},
-      cancel(_ids, done) { done() },
+      // A browser cannot show repeating notifications: it keeps a record, and confirms cancels at once.
+      schedule(request) { recordSchedule(request) },
+      cancel(ids, done) {
+        recordCancel(ids)
+        done()
+      },
       async hasPermission() { return false },
       async launchDetails() { return null },
       onTap() {},

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlatform } from '../platform/browser'
 import { setPlatform } from '../platform'
@@ -6,6 +6,7 @@ import type { ReminderSetting } from '../types'
 import { logUserOut, updateReminderSettings } from '../actions'
 import { signedInStore } from '@/testing/fakeServer'
 import { reminderIds } from './schedule'
+import { CANCEL_WAIT_MS } from './actions'
 
 const reminder = (base: number, over: Partial<ReminderSetting> = {}): ReminderSetting => ({
   ids: reminderIds(base), reminder_text: `Reminder ${base}`, recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true, ...over,
@@ -67,5 +68,38 @@ describe('updateReminderSettings', () => {
     await updateReminderSettings({ a: reminder(101, { enabled: false }) }, store)
     expect(store.reminderSettings).toEqual({ a: reminder(101, { enabled: false }) })
     expect(store.remindersUpdating).toBe(false)
+  })
+
+  describe('a service that does not confirm', () => {
+    afterEach(() => { vi.useRealTimers() })
+
+    it('gives up on a cancellation that never answers, goes on, and reports its ids', async () => {
+      vi.useFakeTimers()
+      const { store } = ctx
+      store.commit('reminderSettings', { a: reminder(101), b: reminder(102) })
+      const report = vi.fn()
+      const run = updateReminderSettings({ a: reminder(101, { time: '12:00' }) }, store, report)
+      await vi.advanceTimersByTimeAsync(CANCEL_WAIT_MS - 1)
+      expect(store.remindersUpdating).toBe(true)
+      await vi.advanceTimersByTimeAsync(2 * CANCEL_WAIT_MS)
+      await run
+      expect(report).toHaveBeenCalledWith({ unconfirmed: [...reminderIds(102), ...reminderIds(101)] })
+      expect(store.remindersUpdating).toBe(false)
+      expect(notificationCalls().at(-1)).toEqual(['schedule', 1011])
+    })
+
+    it('finishes when the service throws', async () => {
+      const { store, platform } = ctx
+      platform.localNotifications.cancel = () => { throw new Error('bridge gone') }
+      platform.localNotifications.schedule = () => { throw new Error('bridge gone') }
+      store.commit('reminderSettings', { a: reminder(101) })
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const report = vi.fn()
+      await updateReminderSettings({ a: reminder(101, { time: '12:00' }), custom200: reminder(200) }, store, report)
+      expect(report).toHaveBeenCalledWith({ unconfirmed: reminderIds(101) })
+      expect(store.remindersUpdating).toBe(false)
+      expect(errors).toHaveBeenCalled()
+      errors.mockRestore()
+    })
   })
 })
