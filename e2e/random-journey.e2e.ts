@@ -47,13 +47,9 @@ async function serverNotes(page: Page, server: StandIn): Promise<Note[]> {
 }
 
 async function serverProgress(page: Page, server: StandIn): Promise<number[]> {
-  const token = (await storedField<{ drf_token: string }>(page, 'userData')).drf_token
-  const reply = await page.request.get(`${server.url}/api/users/user_data/`, { headers: { Authorization: `Token ${token}` } })
-  expect(reply.ok()).toBe(true)
-  const state = await page.request.post(`${server.url}/api/user_progress/save/`, {
-    data: { session_content: '111', timestamp: '2000-01-01T00:00:00Z' }, headers: { Authorization: `Token ${token}` },
-  })
-  return Object.values((await state.json()) as Record<string, number[]>).flat()
+  // A log-in elsewhere reads the progress the service holds without adding to it.
+  const reply = await page.request.post(`${server.url}/api/token-auth/`, { data: { username: CHRIS.email, password: CHRIS.password } })
+  return Object.values(((await reply.json()) as { user_progress: Record<string, number[]> }).user_progress).flat()
 }
 
 test('a randomized journey of note changes and session steps, off line, reloaded and with lost replies, loses and doubles nothing', async ({ page, server }) => {
@@ -67,11 +63,13 @@ test('a randomized journey of note changes and session steps, off line, reloaded
   await logIn(page, CHRIS, '#/module/1')
   const notes: string[] = []
   const completed = new Set<number>()
+  let textAnswer: string | null = null
+  let scaleAnswer: number | null = null
   let backOnLine: (() => Promise<void>) | null = null
   const log: string[] = []
 
   for (let step = 0; step < STEPS; step += 1) {
-    const op = pick(['create', 'create', 'create', 'edit', 'edit', 'delete', 'offline', 'online', 'reload', 'lose', 'drop', 'session'] as const)
+    const op = pick(['create', 'create', 'create', 'edit', 'edit', 'delete', 'offline', 'online', 'reload', 'lose', 'drop', 'session', 'answer'] as const)
     log.push(op)
     if (op === 'create') {
       await openNotebook(page)
@@ -104,29 +102,51 @@ test('a randomized journey of note changes and session steps, off line, reloaded
       await page.reload()
       await expect(page.locator('nav.footer-nav')).toBeVisible()
     } else if (op === 'lose') {
-      // The service acts on the next notes sync; its reply never arrives.
-      await page.route((url) => url.pathname === '/api/notes/sync/', async (route) => {
+      // The service acts on the next call of this kind; its reply never arrives.
+      const path = pick(['/api/notes/sync/', '/api/notes/sync/', '/api/user_progress/save/', '/api/user_responses/save/'])
+      await page.route((url) => url.pathname === path, async (route) => {
         await route.fetch().catch(() => undefined)
         await route.abort('failed').catch(() => undefined)
       }, { times: 1 })
     } else if (op === 'drop') {
       await server.fault({ path: '/api/notes/sync/', drop: true, times: 1 })
-    } else if (op === 'session' && !backOnLine) {
+    } else if ((op === 'session' || op === 'answer') && !backOnLine) {
       // The session's content comes from the service; off line it shows its error instead.
       await closeNotebook(page)
       await page.goto('./#/session/11')
       await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
-      // The player opens at the first item not yet completed; "Continue" completes it.
+      // "Continue" completes the item shown; an answer needs the quiz, after the other two.
       const continueButton = page.getByRole('button', { name: 'Continue' })
+      const nextButton = page.getByRole('button', { name: 'Next' })
       const videoTab = page.getByRole('tab', { name: 'WATCH VIDEO' })
-      await expect(continueButton.or(page.getByRole('button', { name: 'Next' }))).toBeVisible()
-      const presses = random() < 0.5 ? 1 : 2
+      await expect(continueButton.or(nextButton)).toBeVisible()
+      const presses = op === 'answer' ? 2 : random() < 0.5 ? 1 : 2
       for (let press = 0; press < presses && await continueButton.isVisible(); press += 1) {
         const onVideo = (await videoTab.count()) > 0
         await continueButton.click()
         completed.add(onVideo ? 111 : 112)
         if (onVideo) await expect(videoTab).toHaveCount(0)
-        else await expect(page.getByRole('button', { name: 'Next' })).toBeVisible()
+        else await expect(nextButton).toBeVisible()
+      }
+      if (op === 'answer') {
+        // The quiz opens at its first step, or goes on after the last step answered.
+        const textbox = page.getByLabel('Your response')
+        const scale = page.getByRole('radio', { name: '4' })
+        if (!(await textbox.isVisible()) && !(await scale.isVisible())) {
+          await nextButton.click()
+          await expect(textbox.or(scale)).toBeVisible()
+        }
+        if (await textbox.isVisible()) {
+          textAnswer = `Answer ${step}`
+          await textbox.fill(textAnswer)
+          await nextButton.click()
+          await expect(scale).toBeVisible()
+        } else {
+          scaleAnswer = pick([1, 2, 3, 4, 5])
+          await page.getByRole('radio', { name: String(scaleAnswer) }).check()
+          await nextButton.click()
+          await expect(scale).toHaveCount(0)
+        }
       }
     }
   }
@@ -144,6 +164,8 @@ test('a randomized journey of note changes and session steps, off line, reloaded
     expect(stored.user.filter((n) => n.needs_to_be_sent)).toEqual([])
     expect(stored.deleted).toEqual([])
     expect(await storedField(page, 'userProgressToSync')).toEqual({})
+    const responses = await storedField<{ quiz: Record<string, { sendToServer?: boolean }> } | null>(page, 'userResponses')
+    expect(Object.values(responses?.quiz ?? {}).filter((r) => r.sendToServer)).toEqual([])
   }).toPass({ timeout: 20_000 })
 
   const expected = [...notes].sort()
@@ -151,6 +173,20 @@ test('a randomized journey of note changes and session steps, off line, reloaded
   const onDevice = (await storedField<{ user: Note[] }>(page, 'notes')).user.map((n) => n.body).filter((b) => OURS.test(b)).sort()
   expect(onServer).toEqual(expected)
   expect(onDevice).toEqual(expected)
+  if (textAnswer !== null || scaleAnswer !== null) {
+    const token = (await storedField<{ drf_token: string }>(page, 'userData')).drf_token
+    const held = await page.request.get(`${server.url}/api/user_responses/?module_id=1`, { headers: { Authorization: `Token ${token}` } })
+    const quiz = ((await held.json()) as Array<{ session_content: number; response: Array<{ response?: unknown }> }>).find((r) => r.session_content === 113)
+    const stored = (await storedField<{ quiz: Record<string, { response: Array<{ response?: unknown }>; sendToServer?: boolean }> }>(page, 'userResponses')).quiz['113']
+    expect(stored.sendToServer).toBeUndefined()
+    for (const [index, value] of [[1, textAnswer], [2, scaleAnswer]] as const) {
+      if (value === null) continue
+      expect(quiz?.response[index]?.response).toBe(value)
+      expect(stored.response[index].response).toBe(value)
+    }
+  }
   const progress = await serverProgress(page, server)
-  for (const id of completed) expect(progress).toContain(id)
+  expect(progress.filter((id) => id === 111 || id === 112).sort()).toEqual([...completed].sort())
+  const onDeviceProgress = Object.values(await storedField<Record<string, number[]>>(page, 'userProgress')).flat()
+  expect(onDeviceProgress.filter((id) => id === 111 || id === 112).sort()).toEqual([...completed].sort())
 })
