@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test'
 import { goOffline } from './offline'
 
 // A fixed seed by default, so CI runs one known journey; JOURNEY_SEED runs others locally.
-const SEED = Number(process.env.JOURNEY_SEED ?? 3)
+const SEED = Number(process.env.JOURNEY_SEED ?? 15)
 const STEPS = Number(process.env.JOURNEY_STEPS ?? 36)
 const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 const OURS = /^Note \d+/
