@@ -93,6 +93,16 @@ describe('another account signing in on the device', () => {
   })
 })
 
+describe('a damaged backup', () => {
+  it('is left where it is and restores nothing', async () => {
+    const { store, storage } = signedInStore()
+    storage.set(UNSENT_WORK_KEY, JSON.stringify({ 3: { progressToSync: 'x', notes: 5 } }))
+    await logInThroughTheScreen(store, 'chris@example.com')
+    expect(store.userProgressToSync).toEqual({})
+    expect(storage.get(UNSENT_WORK_KEY)).toBe(JSON.stringify({ 3: { progressToSync: 'x', notes: 5 } }))
+  })
+})
+
 describe('a log-out the user asks for', () => {
   it('goes ahead without a question when nothing is unsent', async () => {
     const { store, platform } = signedInStore()

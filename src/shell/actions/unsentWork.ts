@@ -6,6 +6,7 @@ import type { AppStore } from '../store'
 import { readText, removeText, writeText } from '../store/persistence'
 import type { Note, ProgressQueue, QuizResponse, UserProgress } from '../types'
 import { withCompleted } from '../sync/progressQueue'
+import { hasFieldShape } from '../store/shapes'
 
 /** The stored work set aside, by account id; the key exists only while it holds something. */
 export const UNSENT_WORK_KEY = 'backup:unsentWork'
@@ -95,6 +96,15 @@ function setAsideWins(current: QuizResponse | undefined, aside: QuizResponse): b
   return !current || !(Date.parse(current.timestamp) > Date.parse(aside.timestamp))
 }
 
+// Stored text may be damaged like any other; only work of the store's own shapes comes back.
+function isUnsentWork(value: unknown): value is UnsentWork {
+  if (!value || typeof value !== 'object') return false
+  const work = value as Record<string, unknown>
+  return hasFieldShape('userProgressToSync', work.progressToSync) && hasFieldShape('userProgress', work.progress)
+    && hasFieldShape('notes', { user: work.notes, spouse: null, deleted: work.deleted })
+    && hasFieldShape('userResponses', { quiz: work.responses })
+}
+
 /**
  * Lays the signed-in account's set-aside work over the store and drops it from the backup.
  * True when anything came back (the caller then sends it).
@@ -104,25 +114,25 @@ export function restoreUnsentWork(store: AppStore): boolean {
   if (account === undefined) return false
   const backup = readBackup()
   const work = backup[String(account)]
-  if (!work) return false
+  if (!isUnsentWork(work)) return false
   delete backup[String(account)]
 
   let progress = store.userProgress
-  for (const [moduleId, ids] of Object.entries(work.progress ?? {})) {
+  for (const [moduleId, ids] of Object.entries(work.progress)) {
     for (const id of ids) progress = withCompleted(progress, moduleId, id) ?? progress
   }
   store.commit('userProgress', progress)
-  store.commit('userProgressToSync', { ...(work.progressToSync ?? {}), ...store.userProgressToSync })
+  store.commit('userProgressToSync', { ...work.progressToSync, ...store.userProgressToSync })
 
   const present = new Set(store.notes.user.map((n) => String(n.id)))
-  const notes = work.notes ?? []
+  const notes = work.notes
   store.commit('notes', {
     user: [...notes.filter((n) => !present.has(String(n.id))), ...store.notes.user],
     spouse: store.notes.spouse,
-    deleted: [...new Set([...store.notes.deleted, ...(work.deleted ?? [])])],
+    deleted: [...new Set([...store.notes.deleted, ...work.deleted])],
   })
 
-  for (const [key, response] of Object.entries(work.responses ?? {})) {
+  for (const [key, response] of Object.entries(work.responses)) {
     if (setAsideWins(store.userResponses.quiz[key], response)) {
       store.commit('userResponses', { response_type: 'quiz', key, value: { ...response, sendToServer: true } })
     }
