@@ -6,11 +6,16 @@ import tseslint from 'typescript-eslint'
 
 export default defineConfigWithVueTs(
   { ignores: ['www/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.ci/**'] },
-  pluginVue.configs['flat/essential'],
+  pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
   {
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Templates keep their compact one-line elements.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      // Bound HTML only through SafeHtml, which sanitizes it.
+      'vue/no-v-html': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -30,6 +35,8 @@ export default defineConfigWithVueTs(
     },
     rules: { 'import-x/no-cycle': 'error' },
   },
+  // Tests define small probe components beside the one under test.
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // HTML is bound in one place only, behind the sanitizer.
   { files: ['src/components/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off', 'vue/no-v-text-v-html-on-component': 'off' } },
 )

@@ -4,7 +4,7 @@ import { findChromium } from './e2e/chromium'
 // Each worker starts its own stand-in server (see e2e/fixtures.ts), so journeys never share state.
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

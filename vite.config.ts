@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { iconLoader } from './vite.icons.ts'
 
 // The start page is a static file (public/index.html) that loads dist/main.js itself,
 // so the build has a script entry rather than an HTML one.
@@ -8,7 +9,7 @@ process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), iconLoader()],
   // Every component uses <script setup>; without the Options API the framework is smaller.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -24,10 +25,17 @@ export default defineConfig({
         entryFileNames: 'dist/main.js',
         chunkFileNames: 'dist/chunks/[name]-[hash].js',
         assetFileNames: 'dist/assets/[name]-[hash][extname]',
-        manualChunks(id: string) {
-          // The preload helper must not live in the entry: chunks would import main.js without "dt".
-          if (id.includes('vite/preload-helper') || id.includes('modulepreload-polyfill')) return 'preload'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // The preload helper must not live in the entry: chunks would import main.js without "dt".
+            { name: 'preload', test: /vite\/preload-helper|modulepreload-polyfill/ },
+            // The account forms' shared pieces travel together: one small chunk loads faster than five.
+            {
+              name: 'forms',
+              test: /\/src\/(components\/(TopBar|FormErrors|FieldError|SubmitButton|Spinner)\.vue|shell\/api\/formErrors\.ts)/,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },

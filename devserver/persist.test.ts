@@ -39,12 +39,12 @@ describe('snapshots of the remembered records', () => {
   })
 
   it('save a new plain field of the state without further code', () => {
-    const state = new State(loadSeed()) as State & { games?: unknown[] }
-    state.games = [{ id: 1, moves: [] }]
-    const again = new State(loadSeed()) as State & { games?: unknown[] }
-    again.games = []
+    const state = new State(loadSeed()) as State & { laterField?: unknown[] }
+    state.laterField = [{ id: 1, moves: [] }]
+    const again = new State(loadSeed()) as State & { laterField?: unknown[] }
+    again.laterField = []
     again.restore(state.snapshot())
-    expect(again.games).toEqual([{ id: 1, moves: [] }])
+    expect(again.laterField).toEqual([{ id: 1, moves: [] }])
   })
 })
 

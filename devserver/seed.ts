@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { ForumData } from './forum.js'
 
 export interface SeedUser {
   id: number
@@ -84,6 +85,12 @@ export interface SeedListItem {
   text: string
 }
 
+// A link asked for and not yet approved or denied.
+export interface LinkRequest {
+  from: number
+  to: number
+}
+
 export interface Seed {
   users: SeedUser[]
   modules: SeedModule[]
@@ -92,6 +99,8 @@ export interface Seed {
   whatsnew: WhatsNewEntry[]
   activity: SeedActivity
   lists: SeedListItem[]
+  forum: ForumData
+  links: LinkRequest[]
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -109,5 +118,7 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     whatsnew: readJson(dir, 'whatsnew.json'),
     activity: readJson(dir, 'activity.json'),
     lists: readJson(dir, 'lists.json'),
+    forum: readJson(dir, 'forum.json'),
+    links: readJson(dir, 'links.json'),
   }
 }

@@ -28,14 +28,13 @@ describe('token auth', () => {
     expect(body.user_progress).toEqual({ 2: [211, 212, 221], 3: [311] })
   })
 
-  it('issues a new token at every log-in, each of them valid', async () => {
+  it('gives an account the same token at every log-in, and each account its own', async () => {
     const first = await h.login('anna@example.com')
     const second = await h.login('anna@example.com')
-    expect(first).not.toBe(second)
-    for (const token of [first, second]) {
-      const res = await h.call('GET', '/api/users/user_data/', { token })
-      expect(res).toMatchObject({ status: 200, body: { id: 1, drf_token: token } })
-    }
+    expect(second).toBe(first)
+    expect(await h.login('ben@example.com')).not.toBe(first)
+    const res = await h.call('GET', '/api/users/user_data/', { token: first })
+    expect(res).toMatchObject({ status: 200, body: { id: 1, drf_token: first } })
   })
 
   it.each([
@@ -62,6 +61,7 @@ describe('token auth', () => {
       })
     }
   })
+
 
   it('forgets issued tokens on reset', async () => {
     const token = await h.login('ben@example.com')

@@ -10,13 +10,21 @@ import { courseExtraRoutes } from './routes/courseExtras.js'
 import { conversationStarterRoutes } from './routes/conversationStarters.js'
 import { listRoutes } from './routes/listItems.js'
 import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
+import { gameRoutes, gameSocketRoutes } from './routes/game.js'
+import { forumRoutes } from './routes/forum.js'
+import { flatPageRoutes } from './routes/flatpages.js'
+import { linkingRoutes } from './routes/linking.js'
 import { noteRoutes } from './routes/notes.js'
+import { passwordRoutes } from './routes/passwords.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
 import { testControlRoutes } from './routes/testControl.js'
 import { userRoutes } from './routes/users.js'
 import { visionBoardRoutes } from './routes/visionBoard.js'
 import { whatsNewRoutes } from './routes/whatsnew.js'
+import { signUpRoutes } from './routes/signup.js'
+import { photoFileRoutes, profilePhotoRoutes } from './routes/profilePhoto.js'
+import { assessmentRoutes } from './routes/assessment.js'
 import { loadSeed } from './seed.js'
 import { keepInDataFile } from './persistHooks.js'
 import { State } from './state.js'
@@ -65,7 +73,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
 
   acceptEmptyJson(app)
   if (opts.dataFile) keepInDataFile(app, state, opts.dataFile)
-  await app.register(fastifyWebsocket)
+  // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).
+  await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } })
 
   if (opts.testControl) {
     app.addHook('preHandler', async (req, reply) => {
@@ -115,17 +124,27 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       meetingRoutes(api, state)
       // Its own scope: the multipart reader applies to the vision board alone.
       void api.register(async (scope) => visionBoardRoutes(scope, state))
+      gameRoutes(api, state)
+      forumRoutes(api, state)
+      signUpRoutes(api, state)
+      profilePhotoRoutes(api, state)
+      assessmentRoutes(api, state)
+      linkingRoutes(api, state)
+      passwordRoutes(api, state)
+      flatPageRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
     { prefix: '/api' },
   )
+  await app.register(async (g) => { gameSocketRoutes(g, state, opts.testControl) })
   if (opts.testControl) {
     await app.register(async (t) => {
       testControlRoutes(t, state, control)
       meetingTestRoutes(t, state)
     }, { prefix: '/__test__' })
   }
+  await app.register(async (media) => photoFileRoutes(media, state), { prefix: '/media' })
   const wwwDir = resolve(opts.wwwDir)
   if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
 

@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
+import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry, LinkRequest } from './seed.js'
+import type { GameIdentity, StoredGame } from './game/types.js'
+import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
 import { restore, snapshot } from './persist.js'
 import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
+import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
 
 // Built from the seed at start-up, never changed: not saved in the data file.
 const FIXED_FIELDS = ['seed', 'course', 'tools']
@@ -30,6 +33,13 @@ export class State {
   listItems: SeedListItem[] = []
   visionBoard: VisionBoardRecords = seededVisionBoard()
   meetings: MeetingRecords = seededMeetings()
+  gameIdentities: GameIdentity[] = []
+  games: Record<string, StoredGame> = {}
+  forum: ForumData = { questions: [], answers: [], votes: [] }
+  photos: StoredPhoto[] = []
+  assessments: StoredAssessment[] = []
+  // Pending link requests; an approved spouse link is both `spouse_id`s, a counselor's is `counselor_ids`.
+  linkRequests: LinkRequest[] = []
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -54,6 +64,12 @@ export class State {
     this.noteCreations = {}
     this.visionBoard = seededVisionBoard()
     this.meetings = seededMeetings()
+    this.gameIdentities = []
+    this.games = {}
+    this.forum = copy.forum
+    this.photos = []
+    this.assessments = []
+    this.linkRequests = copy.links
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
@@ -72,7 +88,9 @@ export class State {
     return [...this.users.values()].find((u) => u.email.toLowerCase() === wanted)
   }
 
+  // As the real service does, an account gets the same token at every log-in.
   issueToken(userId: number): string {
+    for (const [known, owner] of this.tokens) if (owner === userId) return known
     const token = randomBytes(20).toString('hex')
     this.tokens.set(token, userId)
     return token

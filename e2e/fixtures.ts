@@ -8,7 +8,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export interface StandIn {
   url: string
   reset(): Promise<void>
-  fault(spec: { path: string; method?: string; status?: number; drop?: boolean; times?: number }): Promise<void>
+  fault(rule: { path: string; method?: string; status?: number; drop?: boolean; times?: number }): Promise<void>
   clearFaults(): Promise<void>
   calls(pathFilter?: string): Promise<Array<{ method: string; path: string; body: unknown; user: number | null }>>
   clearCalls(): Promise<void>
@@ -46,7 +46,7 @@ function standIn(url: string, request: APIRequestContext): StandIn {
     url,
     post,
     reset: async () => { await post('/__test__/reset') },
-    fault: async (spec) => { await post('/__test__/fault', spec) },
+    fault: async (rule) => { await post('/__test__/fault', rule) },
     clearFaults: async () => { await post('/__test__/faults/clear') },
     calls: async (pathFilter) => {
       const res = await request.get(`${url}/__test__/calls${pathFilter ? `?path=${encodeURIComponent(pathFilter)}` : ''}`)

@@ -1,11 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { badRequest, BLANK, notAnObject, objectBody, REQUIRED, signedIn, type FieldErrors } from '../http.js'
 import { userData, type State } from '../state.js'
-import type { SeedUser } from '../seed.js'
-
-function connectedUser(other: SeedUser, addedBy: 'me' | 'them') {
-  return { id: other.id, first_name: other.first_name, last_name: other.last_name, status: 'approved', added_by: addedBy }
-}
 
 export function userRoutes(app: FastifyInstance, state: State): void {
   app.post('/token-auth/', async (req, reply) => {
@@ -51,21 +46,5 @@ export function userRoutes(app: FastifyInstance, state: State): void {
       device_type: device_type as string,
     })
     return {}
-  }))
-
-  app.get('/users/connected_users/', signedIn(state, (_req, _reply, { user, token }) => {
-    const spouse = state.spouseOf(user)
-    const all = [...state.users.values()]
-    return {
-      user_data: userData(user, token),
-      connected_users: {
-        spouse: spouse ? connectedUser(spouse, spouse.id < user.id ? 'them' : 'me') : null,
-        counselors: user.counselor_ids.flatMap((id) => {
-          const counselor = state.users.get(id)
-          return counselor ? [connectedUser(counselor, 'me')] : []
-        }),
-        patients: all.filter((u) => u.counselor_ids.includes(user.id)).map((u) => connectedUser(u, 'them')),
-      },
-    }
   }))
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
@@ -20,7 +20,8 @@ import LoginScreen from './LoginScreen.vue'
 
 const Blank = defineComponent({ template: '<div />' })
 let router: Router
-let fetchMock: ReturnType<typeof vi.fn>
+let server: ReturnType<typeof installFakeServer>
+let answer: ReturnType<AutoAnswer>
 
 const goodReply = {
   user_data: { id: 1, drf_token: 'new-token', first_name: 'Anna', last_name: 'E', email: 'anna@example.com', profile_photo: '' },
@@ -29,9 +30,7 @@ const goodReply = {
   user_progress: { 1: [111] },
 }
 
-function reply(status: number, body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }))
-}
+const reply = (status: number, body: unknown) => ({ status, body })
 
 async function mountAt(path: string) {
   await router.push(path)
@@ -51,8 +50,8 @@ beforeEach(() => {
       .map((path, i) => ({ path, component: Blank, name: ['login', 'map', 'reminders', 'welcome', 'password_reset', 'sign_up'][i] })),
   })
   setAppRouter(router)
-  fetchMock = vi.fn(() => reply(200, goodReply))
-  vi.stubGlobal('fetch', fetchMock)
+  answer = reply(200, goodReply)
+  server = installFakeServer(() => answer)
 })
 
 afterEach(() => {
@@ -76,11 +75,11 @@ describe('LoginScreen', () => {
     const wrapper = await mountAt(start)
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
-    expect(url).toMatch(/\/api\/token-auth\/$/)
-    expect(init.method).toBe('POST')
-    expect(JSON.parse(String(init.body))).toEqual({ username: 'anna@example.com', password: 'secret' })
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json' })
+    const [call] = server.calls
+    expect(call.url).toMatch(/\/api\/token-auth\/$/)
+    expect(call.method).toBe('POST')
+    expect(call.body).toEqual({ username: 'anna@example.com', password: 'secret' })
+    expect(call.headers).toEqual({ 'Content-Type': 'application/json' })
     const store = useAppStore()
     expect(store.userData?.drf_token).toBe('new-token')
     expect(store.userProgress).toEqual({ 1: [111] })
@@ -102,7 +101,7 @@ describe('LoginScreen', () => {
   })
 
   it('a refusal shows only the first general message, marks no input and keeps both texts', async () => {
-    fetchMock.mockImplementation(() => reply(400, { non_field_errors: ['Unable to log in with provided credentials.', 'Another.'], username: ['Bad.'] }))
+    answer = reply(400, { non_field_errors: ['Unable to log in with provided credentials.', 'Another.'], username: ['Bad.'] })
     const wrapper = await mountAt('/login')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
@@ -117,7 +116,7 @@ describe('LoginScreen', () => {
   })
 
   it('no reply shows the communication message and the button is usable again', async () => {
-    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')))
+    answer = 'fail'
     const wrapper = await mountAt('/login')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
@@ -129,14 +128,13 @@ describe('LoginScreen', () => {
   })
 
   it('while the request runs: "Logging In", disabled, no close control, no second request; a new attempt clears the old error', async () => {
-    fetchMock.mockImplementationOnce(() => reply(400, { non_field_errors: ['Wrong.'] }))
+    answer = reply(400, { non_field_errors: ['Wrong.'] })
     const wrapper = await mountAt('/login')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(wrapper.find('.alert-danger').exists()).toBe(true)
 
-    let answer!: (r: Response) => void
-    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => { answer = resolve }))
+    answer = undefined
     await wrapper.find('form').trigger('submit')
     await flushPromises()
     expect(wrapper.find('.alert-danger').exists()).toBe(false)
@@ -145,9 +143,9 @@ describe('LoginScreen', () => {
     expect(button.attributes('disabled')).toBeDefined()
     expect(wrapper.find('[aria-label="Close"]').exists()).toBe(false)
     await wrapper.find('form').trigger('submit')
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(server.calls).toHaveLength(2)
 
-    answer(new Response(JSON.stringify(goodReply), { status: 200 }))
+    server.pending()[0].reply(200, goodReply)
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('map')
   })

@@ -50,4 +50,14 @@ describe('Tool', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('h3').text()).toBe('Meditations')
   })
+
+  it('compact: one button-styled link with the icon and the name, to the slug as one encoded segment', () => {
+    useAppStore().commit('tools', [{ id: 6, slug: 'a b/c', name: 'Odd Tool', description: 'Not shown' }])
+    const wrapper = mount(Tool, { props: { toolId: 6, compact: true }, global: { stubs: { RouterLink: RouterLinkStub } } })
+    const link = wrapper.getComponent(RouterLinkStub)
+    expect(link.props('to')).toBe('/toolbox/a%20b%2Fc')
+    expect(link.classes()).toContain('btn')
+    expect(link.text()).toBe('Odd Tool')
+    expect(wrapper.find('img').attributes('src')).toBe(fallbackIconUrl)
+  })
 })

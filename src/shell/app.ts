@@ -6,6 +6,7 @@ import { initPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter } from './router'
+import { dropNavigationState } from './router/navigationState'
 import { installHelpers } from './helpers'
 import { settings } from './settings'
 
@@ -47,6 +48,7 @@ export function start(platform: Platform = initPlatform()): App {
   // The store reads every persisted field now, before the router's guard first runs.
   const store = useAppStore(pinia)
   connectRequests(store)
+  dropNavigationState()
   const router = createAppRouter(store)
   void platform.errorReporting.init(app, settings.errorReportDsn)
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')

@@ -9,6 +9,8 @@ import { connectRequests } from '@/shell/actions'
 import type { UserData } from '@/shell/types'
 
 export interface ServerCall {
+  /** The whole address; `path` is the part after "/api/". */
+  url: string
   path: string
   method: string
   body: unknown
@@ -19,7 +21,8 @@ export interface ServerCall {
   fail(): void
 }
 
-export type AutoAnswer = (call: ServerCall) => { status: number; body?: unknown } | undefined
+/** An automatic answer: a reply, "fail" for a dropped connection, or undefined to leave the call pending. */
+export type AutoAnswer = (call: ServerCall) => { status: number; body?: unknown } | 'fail' | undefined
 
 export function installFakeServer(auto?: AutoAnswer) {
   const calls: ServerCall[] = []
@@ -27,6 +30,7 @@ export function installFakeServer(auto?: AutoAnswer) {
     const url = String(input)
     return new Promise<Response>((resolve, reject) => {
       const call: ServerCall = {
+        url,
         path: url.slice(url.indexOf('/api/') + '/api/'.length),
         method: init.method ?? 'GET',
         body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
@@ -43,7 +47,8 @@ export function installFakeServer(auto?: AutoAnswer) {
       }
       calls.push(call)
       const answer = auto?.(call)
-      if (answer) call.reply(answer.status, answer.body)
+      if (answer === 'fail') call.fail()
+      else if (answer) call.reply(answer.status, answer.body)
     })
   })
   return {

@@ -1,10 +1,26 @@
-// Test support: the app's requests served by the real stand-in service in-process, with replies
-// that can be held back or lost after the service has acted on the request.
+// Test support: the app's requests answered by the stand-in service itself, through its real routes.
 import { vi } from 'vitest'
 import { startHarness, type Harness } from '../../devserver/testing'
 import type { UserData, UserProgress } from '@/shell/types'
 import type { AppStore } from '@/shell/store'
 
+/** Stubs fetch so that each request goes to the stand-in; `hold` may make it wait first. */
+export function fetchThroughStandIn(h: Harness, hold: () => Promise<void> | null = () => null): void {
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const wait = hold()
+    if (wait) await wait
+    const url = new URL(String(input))
+    const res = await h.server.app.inject({
+      method: (init.method ?? 'GET') as 'GET',
+      url: url.pathname + url.search,
+      headers: init.headers as Record<string, string>,
+      payload: typeof init.body === 'string' ? init.body : undefined,
+    })
+    return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode })
+  })
+}
+
+// Replies that can be held back or lost after the service has acted on the request.
 export interface StandInFetch {
   harness: Harness
   /** The next `count` requests to `path` reach the service, but their replies never arrive. */

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Icon, fallbackIconUrl, iconNames, iconUrl, moduleIconUrl, parseIcon, toolIconUrl } from './index'
+import { Icon, fallbackIconUrl, iconNames, iconUrl, moduleIconUrl, toolIconUrl } from './index'
+import Grouped from '@/testing/fixtures/grouped-icon.svg?component'
 
 const drawings = import.meta.glob<string>(['./*.svg', './shell/*.svg'], { eager: true, query: '?raw', import: 'default' })
 const raw = Object.fromEntries(Object.entries(drawings).map(([path, text]) => [`./${path.split('/').pop()}`, text]))
@@ -19,10 +20,11 @@ describe('icon set', () => {
   })
 
   it.each(iconNames)('%s is a single-colour line drawing on a 24 unit grid', (name) => {
-    const drawing = parseIcon(raw[`./${name}.svg`])
-    expect(drawing?.attrs).toMatchObject({ viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor' })
+    expect(raw[`./${name}.svg`]).toMatch(/^<svg\b/)
+    const svg = mount(Icon, { props: { name } }).find('svg')
+    expect(svg.attributes()).toMatchObject({ viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor' })
     // One shape each: a gradient in bounding-box units then spans the whole drawing, even a straight line.
-    expect(drawing?.shapes.map((shape) => shape.tag)).toEqual(['path'])
+    expect([...svg.element.children].map((shape) => shape.tagName.toLowerCase())).toEqual(['path'])
   })
 
   it('has a fallback picture', () => {
@@ -75,13 +77,14 @@ describe('Icon', () => {
     expect(wrapper.find('svg').attributes('style')).toContain(`width: ${css}`)
   })
 
-  it('parses the shapes of a drawing and ignores the root size', () => {
-    const drawing = parseIcon('<svg xmlns="x" width="24" viewBox="0 0 24 24" stroke="currentColor"><path d="M1 1"/>\n<circle cx="2" cy="3" r="1"/></svg>')
-    expect(drawing).toEqual({
-      attrs: { viewBox: '0 0 24 24', stroke: 'currentColor' },
-      shapes: [{ tag: 'path', attrs: { d: 'M1 1' } }, { tag: 'circle', attrs: { cx: '2', cy: '3', r: '1' } }],
-    })
-    expect(parseIcon('not an svg')).toBeNull()
+  it('a drawing keeps every element of its file, groups included, and drops the file\'s fixed size', () => {
+    const wrapper = mount(Grouped, { slots: { default: () => h('title', 'Grouped') } })
+    const svg = wrapper.find('svg')
+    expect(svg.attributes()).toMatchObject({ viewBox: '0 0 24 24', stroke: 'currentColor' })
+    expect(svg.attributes('width')).toBeUndefined()
+    expect(svg.find('g').attributes('transform')).toBe('translate(2 2)')
+    expect(svg.findAll('g > *').map((shape) => shape.element.tagName.toLowerCase())).toEqual(['circle', 'path'])
+    expect(svg.element.firstElementChild?.tagName.toLowerCase()).toBe('title')
   })
 })
 

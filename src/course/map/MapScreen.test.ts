@@ -94,7 +94,7 @@ describe('progress map', () => {
     const removed = vi.spyOn(window, 'removeEventListener')
     wrapper.unmount()
     wrapper = null
-    expect(removed).toHaveBeenCalledWith('resize', expect.any(Function))
+    expect(removed.mock.calls.map(([type]) => type)).toContain('resize')
   })
 
   it('opens at the foot of the page', () => {

@@ -1,3 +1,6 @@
+import { effectScope } from 'vue'
+import { useEventListener, useRafFn } from '@vueuse/core'
+
 export type ParallaxDirection = 'vertical' | 'horizontal'
 
 export interface ParallaxFrame {
@@ -56,9 +59,7 @@ export function startParallax(root: HTMLElement, win: Window = window): () => vo
     })
   })
   if (layers.length === 0) return () => {}
-  let frame = 0
   const update = () => {
-    frame = 0
     const doc = win.document.documentElement
     const scrollY = win.scrollY
     const viewportHeight = win.innerHeight
@@ -72,15 +73,12 @@ export function startParallax(root: HTMLElement, win: Window = window): () => vo
       layer.element.style.transform = parallaxTransform(layer.direction, shift)
     }
   }
-  const schedule = () => {
-    if (!frame) frame = win.requestAnimationFrame(update)
-  }
-  win.addEventListener('scroll', schedule, { passive: true })
-  win.addEventListener('resize', schedule, { passive: true })
+  const scope = effectScope(true)
+  scope.run(() => {
+    // However many scroll events a frame brings, the layers move once in it.
+    const frame = useRafFn(update, { immediate: false, once: true, window: win })
+    useEventListener(win, ['scroll', 'resize'], frame.resume, { passive: true })
+  })
   update()
-  return () => {
-    win.removeEventListener('scroll', schedule)
-    win.removeEventListener('resize', schedule)
-    if (frame) win.cancelAnimationFrame(frame)
-  }
+  return () => scope.stop()
 }

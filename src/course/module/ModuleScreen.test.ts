@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { type FakePlatform } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import { settings } from '@/shell/settings'
@@ -31,11 +31,10 @@ function module(over: Partial<ModuleDetail> = {}): ModuleDetail {
 
 let fake: FakePlatform
 let router: Router
-let fetchMock: ReturnType<typeof vi.fn>
+let server: ReturnType<typeof installFakeServer>
+let answer: ReturnType<AutoAnswer>
 
-function reply(status: number, body: unknown = {}) {
-  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }))
-}
+const reply = (status: number, body: unknown = {}) => ({ status, body })
 
 async function mountAt(moduleId: string) {
   await router.push(`/module/${moduleId}`)
@@ -56,8 +55,8 @@ beforeEach(() => {
       .map((path, i) => ({ path, component: Blank, name: ['module', 'session', 'module_resources', 'module_tools', 'map', 'welcome'][i] })),
   })
   setAppRouter(router)
-  fetchMock = vi.fn(() => reply(200, module()))
-  vi.stubGlobal('fetch', fetchMock)
+  answer = reply(200, module())
+  server = installFakeServer(() => answer)
 })
 
 afterEach(() => {
@@ -67,7 +66,7 @@ afterEach(() => {
 describe('ModuleScreen loaded', () => {
   it('shows title, video, sanitised description and the session table with both columns of locks', async () => {
     const wrapper = await mountAt('4')
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/modules\/4\/$/)
+    expect(server.calls[0].url).toMatch(/\/api\/modules\/4\/$/)
     expect(wrapper.find('.topbar .title').text()).toBe('Romance and Dreams')
     expect(wrapper.find('iframe').attributes('src')).toBe(`${settings.videoPlayerUrl}100%20401`)
     expect(wrapper.find('.description').html()).not.toContain('onerror')
@@ -110,14 +109,14 @@ describe('ModuleScreen loaded', () => {
     [{ has_resources: false, has_tools: true }, ['Tools']],
     [{ has_resources: false, has_tools: false }, []],
   ])('extras for %j', async (flags, names) => {
-    fetchMock.mockImplementation(() => reply(200, module(flags)))
+    answer = reply(200, module(flags))
     const wrapper = await mountAt('4')
     expect(wrapper.findAll('.extra-name').map((h) => h.text())).toEqual(names)
     if (names.includes('Tools')) expect(wrapper.find('.extra-name a[href="/module/4/tools"]').exists()).toBe(true)
   })
 
   it('shows no player without a video id', async () => {
-    fetchMock.mockImplementation(() => reply(200, module({ intro_video_id: '' })))
+    answer = reply(200, module({ intro_video_id: '' }))
     const wrapper = await mountAt('4')
     expect(wrapper.find('iframe').exists()).toBe(false)
   })
@@ -125,33 +124,33 @@ describe('ModuleScreen loaded', () => {
 
 describe('ModuleScreen states', () => {
   it('shows the spinner while loading', async () => {
-    fetchMock.mockImplementation(() => new Promise(() => undefined))
+    answer = undefined
     const wrapper = await mountAt('4')
     expect(wrapper.find('.session-table').exists()).toBe(false)
     expect(wrapper.find('.spinner-container').exists()).toBe(true)
   })
 
   it.each([
-    ['a 404', '4', () => reply(404), 1],
-    ['an id that is not a whole number', '4abc', () => reply(200, module()), 0],
-  ])('%s shows the unavailable text', async (_name, id, answer, calls) => {
-    fetchMock.mockImplementation(answer)
+    ['a 404', '4', reply(404), 1],
+    ['an id that is not a whole number', '4abc', reply(200, module()), 0],
+  ])('%s shows the unavailable text', async (_name, id, given, calls) => {
+    answer = given
     const wrapper = await mountAt(id)
-    expect(fetchMock).toHaveBeenCalledTimes(calls)
+    expect(server.calls).toHaveLength(calls)
     expect(wrapper.text()).toContain('This content is no longer available.')
     expect(wrapper.find('.topbar .title').text()).toBe('')
   })
 
   it.each([
-    ['a 500', () => reply(500)],
-    ['no connection', () => Promise.reject(new TypeError('offline'))],
-    ['a malformed body', () => reply(200, { id: 4, sessions: 'none' })],
-  ])('%s shows the error block, leaves progress alone, and Try again reloads', async (_name, answer) => {
-    fetchMock.mockImplementation(answer)
+    ['a 500', reply(500)],
+    ['no connection', 'fail' as const],
+    ['a malformed body', reply(200, { id: 4, sessions: 'none' })],
+  ])('%s shows the error block, leaves progress alone, and Try again reloads', async (_name, given) => {
+    answer = given
     const wrapper = await mountAt('4')
     expect(wrapper.text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
     expect(useAppStore().userProgress).toEqual({ 4: [412, 999], 1: [11] })
-    fetchMock.mockImplementation(() => reply(200, module()))
+    answer = reply(200, module())
     const retry = wrapper.findAll('button').find((b) => b.text() === 'Try again')
     expect(retry).toBeDefined()
     await retry!.trigger('click')
@@ -160,7 +159,7 @@ describe('ModuleScreen states', () => {
   })
 
   it('a 401 signs the user out', async () => {
-    fetchMock.mockImplementation(() => reply(401))
+    answer = reply(401)
     await mountAt('4')
     await flushPromises()
     expect(useAppStore().userData).toBeNull()
@@ -168,13 +167,12 @@ describe('ModuleScreen states', () => {
   })
 
   it('drops a reply that arrives after the user changed', async () => {
-    let answer!: (r: Response) => void
-    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => { answer = resolve }))
+    answer = undefined
     const wrapper = await mountAt('4')
     const store = useAppStore()
     store.commit('userData', { id: 2, drf_token: 'other', first_name: 'Ben', last_name: 'E', email: 'b@e.com', profile_photo: '' })
     store.commit('userProgress', {})
-    answer(new Response(JSON.stringify(module()), { status: 200 }))
+    server.pending()[0].reply(200, module())
     await flushPromises()
     expect(store.userProgress).toEqual({})
     expect(wrapper.find('.session-table').exists()).toBe(false)

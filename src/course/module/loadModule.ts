@@ -3,8 +3,10 @@ import type { AppStore } from '@/shell/store'
 import { sessionLocks, type LockMap } from './locks'
 import { isModuleDetail, mergeModuleProgress, type ModuleDetail } from './moduleDetail'
 
+export interface LoadedModule { module: ModuleDetail; user: LockMap; spouse: LockMap }
+
 export type ModuleLoad =
-  | { status: 'loaded'; module: ModuleDetail; user: LockMap; spouse: LockMap }
+  | ({ status: 'loaded' } & LoadedModule)
   | { status: 'unavailable' }
   | { status: 'error' }
   | { status: 'signedOut' }

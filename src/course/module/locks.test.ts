@@ -3,8 +3,8 @@ import { sessionLocks } from './locks'
 import { isModuleDetail, mergeModuleProgress, type SessionSummary } from './moduleDetail'
 
 // One session per entry: [content item count, completed count, spouse completed count or null].
-function sessions(...spec: Array<[number, number, number | null]>): SessionSummary[] {
-  return spec.map(([items, done, spouse], k) => {
+function sessions(...rows: Array<[number, number, number | null]>): SessionSummary[] {
+  return rows.map(([items, done, spouse], k) => {
     const ids = Array.from({ length: items }, (_, i) => (k + 1) * 10 + i)
     return {
       id: k + 1,

@@ -2,21 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
 import ModulesScreen from './ModulesScreen.vue'
 
 const Blank = defineComponent({ template: '<div />' })
 let router: Router
-let fetchMock: ReturnType<typeof vi.fn>
+let server: ReturnType<typeof installFakeServer>
+let answer: ReturnType<AutoAnswer>
 let storage: Map<string, string>
 
 const record = (id: number, name: string, slug = `slug${id}`) => ({ id, name, slug, color: 'green', total_session_content: 3 })
 
-function reply(status: number, body: unknown) {
-  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }))
-}
+const reply = (status: number, body: unknown) => ({ status, body })
 
 async function mountList() {
   const wrapper = mount(ModulesScreen, { global: { plugins: [router] } })
@@ -38,8 +37,8 @@ beforeEach(async () => {
   })
   setAppRouter(router)
   await router.push('/modules')
-  fetchMock = vi.fn(() => reply(200, [record(2, 'Talking and Listening', 'communication'), record(1, 'Friendship First', 'friendship'), record(5, 'New One')]))
-  vi.stubGlobal('fetch', fetchMock)
+  answer = reply(200, [record(2, 'Talking and Listening', 'communication'), record(1, 'Friendship First', 'friendship'), record(5, 'New One')])
+  server = installFakeServer(() => answer)
 })
 
 afterEach(() => {
@@ -49,7 +48,7 @@ afterEach(() => {
 describe('ModulesScreen', () => {
   it('shows the server\'s new list and order, each entry linking to its module, and stores it', async () => {
     const wrapper = await mountList()
-    expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/modules\/$/)
+    expect(server.calls[0].url).toMatch(/\/api\/modules\/$/)
     expect(names(wrapper)).toEqual(['Talking and Listening', 'Friendship First', 'New One'])
     expect(wrapper.findAll('.module-list a').map((a) => a.attributes('href'))).toEqual(['/module/2', '/module/1', '/module/5'])
     expect(wrapper.findAll('.module-list img').every((img) => Boolean(img.attributes('src')))).toBe(true)
@@ -57,18 +56,18 @@ describe('ModulesScreen', () => {
   })
 
   it.each([
-    ['a 500', () => reply(500, {})],
-    ['no connection', () => Promise.reject(new TypeError('offline'))],
-    ['a body that is not a list', () => reply(200, { detail: 'x' })],
-  ])('%s keeps the stored list on screen', async (_name, answer) => {
-    fetchMock.mockImplementation(answer)
+    ['a 500', reply(500, {})],
+    ['no connection', 'fail' as const],
+    ['a body that is not a list', reply(200, { detail: 'x' })],
+  ])('%s keeps the stored list on screen', async (_name, given) => {
+    answer = given
     const wrapper = await mountList()
     expect(names(wrapper)).toEqual(['Friendship First', 'Talking and Listening'])
     expect(wrapper.find('.alert-danger').exists()).toBe(false)
   })
 
   it('an empty reply empties the list and the store keeps an empty map', async () => {
-    fetchMock.mockImplementation(() => reply(200, []))
+    answer = reply(200, [])
     const wrapper = await mountList()
     expect(names(wrapper)).toEqual([])
     expect(useAppStore().modules).toEqual({ sort_order: [] })
@@ -81,7 +80,7 @@ describe('ModulesScreen', () => {
   })
 
   it('a 401 signs the user out', async () => {
-    fetchMock.mockImplementation(() => reply(401, {}))
+    answer = reply(401, {})
     await mountList()
     await flushPromises()
     expect(useAppStore().userData).toBeNull()
@@ -94,31 +93,28 @@ describe('ModulesScreen', () => {
     })
 
     it('shows the loading state while the first load runs, then the list', async () => {
-      let answer!: () => void
-      fetchMock.mockImplementation(() => new Promise<Response>((resolve) => {
-        answer = () => resolve(new Response(JSON.stringify([record(1, 'Only One')]), { status: 200 }))
-      }))
+      answer = undefined
       const wrapper = await mountList()
       expect(wrapper.find('[role="status"][aria-label="Loading"]').exists()).toBe(true)
       expect(wrapper.find('.module-list').exists()).toBe(false)
-      answer()
+      server.pending()[0].reply(200, [record(1, 'Only One')])
       await flushPromises()
       expect(names(wrapper)).toEqual(['Only One'])
       expect(wrapper.find('[role="status"]').exists()).toBe(false)
     })
 
     it.each([
-      ['a 500', () => reply(500, {})],
-      ['no connection', () => Promise.reject(new TypeError('offline'))],
-      ['a body that is not a list', () => reply(200, { detail: 'x' })],
-    ])('%s shows the communication message, and "Try again" loads anew', async (_name, answer) => {
-      fetchMock.mockImplementation(answer)
+      ['a 500', reply(500, {})],
+      ['no connection', 'fail' as const],
+      ['a body that is not a list', reply(200, { detail: 'x' })],
+    ])('%s shows the communication message, and "Try again" loads anew', async (_name, given) => {
+      answer = given
       const wrapper = await mountList()
       expect(wrapper.get('.alert-danger').text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
-      fetchMock.mockImplementation(() => reply(200, [record(7, 'Back Again')]))
+      answer = reply(200, [record(7, 'Back Again')])
       await wrapper.get('.alert-danger button').trigger('click')
       await flushPromises()
-      expect(fetchMock).toHaveBeenCalledTimes(2)
+      expect(server.calls).toHaveLength(2)
       expect(names(wrapper)).toEqual(['Back Again'])
       expect(wrapper.find('.alert-danger').exists()).toBe(false)
     })

@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
 import { setAppRouter } from '@/shell/router/instance'
 import type { AppStore } from '@/shell/store'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type * as Actions from '@/shell/actions'
 import { settings } from '@/shell/settings'
 import type { QuizResponse } from '@/shell/types'
@@ -22,7 +22,7 @@ const actions = vi.hoisted(() => ({
 vi.mock('@/shell/actions', async (original) => ({ ...(await original<typeof Actions>()), ...actions }))
 
 interface Reply { status: number; body?: unknown }
-type Responder = Reply | ((init?: RequestInit) => Reply | Promise<Reply>)
+type Responder = Reply | (() => Reply | Promise<Reply>)
 
 const quizSteps: QuizStep[] = [
   { type: 'instruction', text: '<p>Settle in.</p>' },
@@ -60,11 +60,6 @@ const uploads = actions.sendUserResponsesToServer
 let mounted: Array<{ unmount(): void }> = []
 
 
-function apiPath(input: RequestInfo | URL): string {
-  const url = new URL(String(input))
-  return url.href.slice(settings.apiBaseUrl.length)
-}
-
 beforeEach(() => {
   const fresh = freshStore()
   fake = fresh.platform
@@ -77,14 +72,18 @@ beforeEach(() => {
   replies = {}
   for (const [id, body] of Object.entries(sessions)) replies[`sessions/${id}/`] = { status: 200, body }
   replies['user_responses/?module_id=1'] = { status: 200, body: [] }
-  vi.stubGlobal('fetch', vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = apiPath(input)
-    requests.push(`${init?.method ?? 'GET'} ${path}`)
-    const responder = replies[path]
-    if (!responder) return new Response('{}', { status: 500 })
-    const reply = typeof responder === 'function' ? await responder(init) : responder
-    return new Response(reply.status === 204 ? null : JSON.stringify(reply.body ?? null), { status: reply.status })
-  }))
+  installFakeServer((call) => {
+    requests.push(`${call.method} ${call.path}`)
+    const responder = replies[call.path]
+    if (!responder) return { status: 500, body: {} }
+    const reply = typeof responder === 'function' ? responder() : responder
+    // A responder that makes the reply wait answers once it is ready.
+    if (reply instanceof Promise) {
+      void reply.then((ready) => call.reply(ready.status, ready.status === 204 ? undefined : ready.body ?? null))
+      return undefined
+    }
+    return { status: reply.status, body: reply.status === 204 ? undefined : reply.body ?? null }
+  })
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
 })
 

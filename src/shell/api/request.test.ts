@@ -12,6 +12,9 @@ const user: UserData = {
   drf_token: 'tok123', id: 7, first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com', profile_photo: '',
 }
 
+// The request module's own tests work at the fetch boundary itself: they hand out real Response
+// objects (unread bodies, raw text, 204) and look at the exact RequestInit, which the shared fake
+// server leaves aside.
 let fetchMock: ReturnType<typeof vi.fn>
 
 function reply(status: number, body?: unknown, raw?: string): Response {

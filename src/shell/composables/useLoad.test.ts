@@ -38,8 +38,8 @@ describe('useLoad', () => {
     expect(seen).toEqual([true, false])
   })
 
-  it('keeps what it shows when the user was signed out meanwhile', async () => {
-    const { status, load } = useLoad<string>(async () => ({ status: 'signedOut' }), { immediate: false })
+  it.each(['signedOut', 'leaving'] as const)('keeps what it shows when the outcome is "%s"', async (outcome) => {
+    const { status, load } = useLoad<string>(async () => ({ status: outcome }), { immediate: false })
     await load()
     expect(status.value).toBe('loading')
   })

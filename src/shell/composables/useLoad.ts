@@ -4,13 +4,15 @@ import type { LoadStatus } from '../types'
 
 /**
  * What one load came to. "signedOut" means a 401 (or a change of account) has already taken the
- * user elsewhere: the screen keeps what it shows rather than flashing an error on its way out.
+ * user elsewhere, "leaving" that the fetcher itself sends the user elsewhere (a locked session):
+ * either way the screen keeps what it shows rather than flashing an error on its way out.
  */
 export type LoadOutcome<T> =
   | { status: 'loaded'; data: T }
   | { status: 'error' }
   | { status: 'unavailable' }
   | { status: 'signedOut' }
+  | { status: 'leaving' }
 
 /** Lets a fetcher skip side effects (store commits) once a newer load has overtaken it. */
 export interface LoadContext {
@@ -51,7 +53,7 @@ export function useLoad<T>(fetcher: (context: LoadContext) => Promise<LoadOutcom
       console.error(error)
       outcome = { status: 'error' }
     }
-    if (!context.isCurrent() || outcome.status === 'signedOut') return
+    if (!context.isCurrent() || outcome.status === 'signedOut' || outcome.status === 'leaving') return
     if (outcome.status === 'loaded') data.value = outcome.data
     status.value = outcome.status
   }

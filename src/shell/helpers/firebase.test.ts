@@ -1,24 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { type FakeOptions } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import { settings } from '../settings'
 import type { FirebaseToken, UserData } from '../types'
 import { handleFirebase } from './firebase'
 
 const user: UserData = { drf_token: 'tok', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
-let fetchMock: ReturnType<typeof vi.fn>
+let server: ReturnType<typeof installFakeServer>
 
 function setUp(options: FakeOptions, token: FirebaseToken, signedIn = true, status = 200) {
   const { store, platform: fake } = freshStore(options)
   store.commit('firebaseToken', token)
   if (signedIn) store.commit('userData', user)
-  fetchMock = vi.fn(async () => new Response(status === 200 ? '{}' : null, { status }))
-  vi.stubGlobal('fetch', fetchMock)
+  server = installFakeServer(() => ({ status, body: status === 200 ? {} : undefined }))
   return { fake, store }
 }
 
 function sentBody(): unknown {
-  return JSON.parse((fetchMock.mock.calls[0][1] as RequestInit).body as string)
+  return server.calls[0].body
 }
 
 beforeEach(() => () => vi.unstubAllGlobals())
@@ -28,11 +27,11 @@ describe('handleFirebase', () => {
     const { fake, store } = setUp({ withPush: true, pushToken: 'device-1' }, { current: null, old: ['gone-1', 'gone-2'] })
     await handleFirebase()
     expect(fake.callsTo('push', 'getToken')).toHaveLength(1)
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    const [address, init] = fetchMock.mock.calls[0] as [string, RequestInit]
-    expect(address).toBe(settings.apiBaseUrl + 'users/firebase_token/')
-    expect(init.method).toBe('POST')
-    expect(init.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Token tok' })
+    expect(server.calls).toHaveLength(1)
+    const [call] = server.calls
+    expect(call.url).toBe(settings.apiBaseUrl + 'users/firebase_token/')
+    expect(call.method).toBe('POST')
+    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Token tok' })
     expect(sentBody()).toEqual({ current: 'device-1', old: ['gone-1', 'gone-2'], device_type: 'android' })
     expect(store.firebaseToken).toEqual({ current: null, old: [] })
   })
@@ -55,7 +54,7 @@ describe('handleFirebase', () => {
   it('on 401 keeps the user signed in and the token unchanged', async () => {
     const { store } = setUp({ withPush: true }, { current: 'stored', old: ['x'] }, true, 401)
     await handleFirebase()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(server.calls).toHaveLength(1)
     expect(store.userData).toEqual(user)
     expect(store.firebaseToken).toEqual({ current: 'stored', old: ['x'] })
   })
@@ -69,13 +68,13 @@ describe('handleFirebase', () => {
   it('sends nothing without a push service', async () => {
     setUp({ withPush: false }, { current: null, old: ['x'] })
     await handleFirebase()
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(server.calls).toEqual([])
   })
 
   it('sends nothing while signed out', async () => {
     const { store } = setUp({ withPush: true }, { current: null, old: ['x'] }, false)
     await handleFirebase()
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(server.calls).toEqual([])
     expect(store.firebaseToken).toEqual({ current: null, old: ['x'] })
   })
 
@@ -84,17 +83,16 @@ describe('handleFirebase', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fake.push!.getToken = () => Promise.reject(new Error('no permission'))
     await expect(handleFirebase()).resolves.toBeUndefined()
-    expect(fetchMock).not.toHaveBeenCalled()
+    expect(server.calls).toEqual([])
   })
 
   it('on 200 keeps a token refresh that arrived while the request ran', async () => {
     const { store } = setUp({ withPush: true }, { current: 'a', old: ['x'] })
-    let answer: (r: Response) => void = () => undefined
-    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => { answer = resolve }))
+    const held = installFakeServer()
     const run = handleFirebase()
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    await vi.waitFor(() => expect(held.calls).toHaveLength(1))
     store.commit('firebaseToken', { current: 'b', old: ['x', 'a'] })
-    answer(new Response('{}', { status: 200 }))
+    held.calls[0].reply(200, {})
     await run
     expect(store.firebaseToken).toEqual({ current: 'b', old: [] })
   })

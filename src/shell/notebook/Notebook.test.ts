@@ -4,7 +4,7 @@ import { createMemoryHistory } from 'vue-router'
 import Notebook from './Notebook.vue'
 import ResponseCard from './Response.vue'
 import type { FakePlatform } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
 import type { Note, UserData } from '../types'
@@ -21,13 +21,10 @@ let requested: string[]
 let platform: FakePlatform
 
 function stubServer() {
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
-    const url = String(input)
-    const path = url.slice(url.indexOf('/api/') + 5)
-    requested.push(path)
-    const reply = replies[path] ?? { status: 404, body: {} }
-    if (reply === 'drop') throw new TypeError('Failed to fetch')
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status })
+  installFakeServer((call) => {
+    requested.push(call.path)
+    const reply = replies[call.path] ?? { status: 404, body: {} }
+    return reply === 'drop' ? 'fail' : reply
   })
 }
 

@@ -51,7 +51,10 @@ export function createNativePlatform(bridge: NativeBridge): Platform {
       : null,
     camera: bridge.has('camera') ? { takePicture: (options) => call<string>('camera', 'takePicture', options) } : null,
     files: bridge.has('files') ? { resolve: (uri) => call<File>('files', 'resolve', uri) } : null,
-    sharing: { async share(message, subject) { await call('sharing', 'share', message, subject) } },
+    sharing: {
+      share: (message, subject, chooserTitle) =>
+        chooserTitle === undefined ? call('sharing', 'share', message, subject) : call('sharing', 'share', message, subject, chooserTitle),
+    },
     inAppBrowser: bridge.has('inAppBrowser')
       ? { open: (url, target, features) => call('inAppBrowser', 'open', url, target, features) }
       : null,

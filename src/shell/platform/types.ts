@@ -55,8 +55,15 @@ export interface LocalFileService {
   resolve(fileUri: string): Promise<File>
 }
 
+/** What the share sheet reports back, where the system tells. */
+export interface ShareResult {
+  completed: boolean
+  app: string | null
+}
+
 export interface SharingService {
-  share(message: string, subject: string): Promise<void>
+  /** `chooserTitle` heads the app chooser where the system shows one. */
+  share(message: string, subject: string, chooserTitle?: string): Promise<ShareResult | null | void>
 }
 
 export interface InAppBrowserService {

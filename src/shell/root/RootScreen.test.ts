@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, type Router } from 'vue-router'
 import RootScreen from '../RootScreen.vue'
 import type { FakeOptions, FakePlatform } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type { AppStore } from '../store'
 import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
@@ -27,14 +27,11 @@ let events: string[]
 let answer: Answer
 
 function stubServer() {
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input)
-    const path = url.slice(url.indexOf('/api/') + 5)
-    calls.push({ path, method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> })
-    events.push(`GET ${path}`)
-    const reply = answer(path)
-    if (reply === 'drop') throw new TypeError('Failed to fetch')
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), { status: reply.status })
+  installFakeServer((call) => {
+    calls.push({ path: call.path, method: call.method, headers: call.headers })
+    events.push(`GET ${call.path}`)
+    const reply = answer(call.path)
+    return reply === 'drop' ? 'fail' : reply
   })
 }
 
@@ -180,7 +177,7 @@ describe('notification taps', () => {
 
   it('a tapped push opens its screen; one received in the open app does not', async () => {
     const { platform, router } = await signedInNative()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     platform.emitPushOpen({ tap: false, notification_type: 'sync_request' })
     expect((await settle(router)).name).toBe('map')
@@ -220,12 +217,14 @@ describe('footer navigation', () => {
     await router.push({ name: 'profile_photo_change' })
     await flushPromises()
     expect(footer(wrapper).exists()).toBe(true)
-    // The route table hands navigation-only parameters through props; the footer reads them there too.
-    const record = router.getRoutes().find((r) => r.name === 'profile_photo_change')!
-    record.props.default = () => ({ initialSetup: true })
-    await router.push({ name: 'profile_photo_change', query: { again: '1' } })
+    // The first set-up hands it over with the navigation; the footer reads the screen's props.
+    await router.push({ name: 'profile_photo_change', query: { again: '1' }, state: { initialSetup: true } })
     await flushPromises()
     expect(footer(wrapper).exists()).toBe(false)
+    router.back()
+    await vi.waitFor(() => expect(router.currentRoute.value.query.again).toBeUndefined())
+    await flushPromises()
+    expect(footer(wrapper).exists()).toBe(true)
   })
 
   it('hides while a text area has the focus and marks the active cell', async () => {

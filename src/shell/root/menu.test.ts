@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { RouteLocationNormalizedLoaded, RouteRecordNormalized } from 'vue-router'
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { menuStyleFor } from './menu'
 
-function route(name: string, params: Record<string, unknown> = {}, props?: unknown) {
-  const record = { props: { default: props ?? true } } as unknown as RouteRecordNormalized
-  return { name, params, matched: [record] } as unknown as RouteLocationNormalizedLoaded
+function route(name: string, params: Record<string, unknown> = {}) {
+  return { name, params } as unknown as RouteLocationNormalizedLoaded
 }
 
 describe('menuStyleFor', () => {
@@ -26,9 +25,8 @@ describe('menuStyleFor', () => {
   it('the photo screen of the first set-up hides the footer, whichever way initialSetup arrives', () => {
     expect(menuStyleFor(route('profile_photo_change', { initialSetup: true }), true)).toBe('none')
     expect(menuStyleFor(route('profile_photo_change', { initialSetup: 'true' }), true)).toBe('none')
-    expect(menuStyleFor(route('profile_photo_change', {}, () => ({ initialSetup: true })), true)).toBe('none')
-    expect(menuStyleFor(route('profile_photo_change', {}, { initialSetup: true }), true)).toBe('none')
+    expect(menuStyleFor(route('profile_photo_change'), true, { initialSetup: true })).toBe('none')
     expect(menuStyleFor(route('profile_photo_change', { initialSetup: 'false' }), true)).toBe('nav')
-    expect(menuStyleFor(route('profile_photo_change', {}, () => ({})), true)).toBe('nav')
+    expect(menuStyleFor(route('profile_photo_change'), true, {})).toBe('nav')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { type FakePlatform } from '@/testing/fakePlatform'
-import { freshStore } from '@/testing/fakeServer'
+import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import { createAppRouter } from '../router'
 import type { UserData } from '../types'
 import { fullScreenChangeHandler, refreshUserData, runCreation, type RootContext } from './startup'
@@ -34,11 +34,10 @@ describe('fullScreenChangeHandler', () => {
 describe('refreshUserData', () => {
   it('a reply for an account that has meanwhile signed out is not stored', async () => {
     ctx.store.commit('userData', user(1, 'one'))
-    let answer: (r: Response) => void = () => {}
-    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => { answer = resolve }))
+    const server = installFakeServer()
     const refresh = refreshUserData(ctx)
     ctx.store.commit('userData', user(2, 'two'))
-    answer(new Response(JSON.stringify(user(1, 'one')), { status: 200 }))
+    server.to('users/user_data/')[0].reply(200, user(1, 'one'))
     await refresh
     expect(ctx.store.userData?.id).toBe(2)
   })
@@ -46,7 +45,7 @@ describe('refreshUserData', () => {
   it('a reply without the token keeps the one the device holds', async () => {
     ctx.store.commit('userData', user(1, 'one'))
     const { drf_token: _dropped, ...withoutToken } = { ...user(1, 'one'), first_name: 'New' }
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(withoutToken), { status: 200 }))
+    installFakeServer(() => ({ status: 200, body: withoutToken }))
     await refreshUserData(ctx)
     expect(ctx.store.userData).toMatchObject({ first_name: 'New', drf_token: 'one' })
   })
@@ -70,7 +69,7 @@ describe('refreshUserData with a reply that holds no user', () => {
 
 describe('runCreation in the phone app', () => {
   it('reads the version first; a failing version service counts as "1.0.0"', async () => {
-    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
+    installFakeServer(() => ({ status: 200, body: {} }))
     await runCreation(ctx)
     expect(appVersion.value).toBe('1.1.3')
     platform.appVersion = { getVersionNumber: () => Promise.reject(new Error('bridge gone')) }
@@ -80,7 +79,7 @@ describe('runCreation in the phone app', () => {
   })
 
   it('a launch notification of the next-session reminder opens that route', async () => {
-    vi.stubGlobal('fetch', async () => new Response('{}', { status: 200 }))
+    installFakeServer(() => ({ status: 200, body: {} }))
     ctx.store.commit('userData', user(1, 'one'))
     ctx.store.commit('reminderSettings', { next_session: { ids: [1001], reminder_text: 'x', recurrence: 'daily', weekly_days: [], time: '10:00', enabled: true } })
     platform.localNotifications.launchDetails = async () => ({ id: 1001 })

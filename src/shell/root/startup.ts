@@ -7,6 +7,7 @@ import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
 import { handleFirebase } from '../helpers'
+import { debugLog } from '../debug'
 import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../actions'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
@@ -30,6 +31,8 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
+  // Loaded apart: kept assessment answers are rare, the start page's first load is not.
+  void import('../sync/assessment').then(({ sendPendingAssessment }) => sendPendingAssessment(store)).catch(() => undefined)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
@@ -106,7 +109,7 @@ export function runMounting(ctx: RootContext): void {
       console.error('Push token refresh failed', error)
     }
     push.onNotificationOpen((payload) => {
-      console.log('Push notification', payload)
+      debugLog('push', 'Push notification', payload)
       const outcome = pushTapTarget(payload)
       if (outcome.kind === 'navigate') navigate(router, outcome.to)
       else if (payload.tap === true) console.warn('Push notification not followed:', outcome.reason)

@@ -4,7 +4,7 @@ import { platform } from '../platform'
 import { routes } from './routes'
 import { setAppRouter } from './instance'
 import { safeNextPath } from './nextPath'
-import { installNavigationParams } from './navigationParams'
+import { followHistorySteps } from './navigationState'
 
 export { routes }
 export { safeNextPath }
@@ -16,7 +16,7 @@ export function createAppRouter(store: AppStore, history = createWebHashHistory(
     scrollBehavior: (_to, _from, savedPosition) => savedPosition ?? { left: 0, top: 0 },
   })
 
-  installNavigationParams(router)
+  followHistorySteps(router)
 
   router.beforeEach((to, from) => {
     store.commit('latestFromRoute', from)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { lazyScreen } from './lazyScreen'
 
-const Screen = defineComponent({ props: { moduleId: String }, setup: (props) => () => h('p', `screen ${props.moduleId}`) })
+const Screen = defineComponent({ props: { moduleId: { type: String, default: '' } }, setup: (props) => () => h('p', `screen ${props.moduleId}`) })
 
 describe('lazily loaded screens', () => {
   it('resolves to the screen when its chunk loads', async () => {

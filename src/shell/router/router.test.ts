@@ -7,6 +7,7 @@ import { freshStore } from '@/testing/fakeServer'
 import { type AppStore } from '../store'
 import type { UserData } from '../types'
 import { createAppRouter, safeNextPath } from './index'
+import { dropNavigationState } from './navigationState'
 
 const user: UserData = { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
 
@@ -119,7 +120,7 @@ describe('route parameters as screen props', () => {
   it('hands a parameter given only in the navigation to the screen, without putting it in the address', async () => {
     start()
     const warn = vi.spyOn(console, 'warn')
-    const wrapper = await mountAt({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    const wrapper = await mountAt({ name: 'profile_photo_change', state: { initialSetup: true } })
     expect(wrapper.text()).toBe('first set-up')
     expect(current().fullPath).toBe('/profile_photo_change')
     expect(warn).not.toHaveBeenCalled()
@@ -127,7 +128,7 @@ describe('route parameters as screen props', () => {
 
   it('keeps it for that navigation only: a later visit and a fresh start at the address lose it', async () => {
     start()
-    const wrapper = await mountAt({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    const wrapper = await mountAt({ name: 'profile_photo_change', state: { initialSetup: true } })
     await router.push('/map')
     await router.push({ name: 'profile_photo_change' })
     await flushPromises()
@@ -136,16 +137,37 @@ describe('route parameters as screen props', () => {
     expect((await mountAt('/profile_photo_change')).text()).toBe('plain')
   })
 
+  it('a step through history, even back to the entry it came with, shows the screen without it', async () => {
+    start()
+    const wrapper = await mountAt({ name: 'profile_photo_change', state: { initialSetup: true } })
+    await router.push('/map')
+    router.back()
+    await vi.waitFor(() => expect(current().name).toBe('profile_photo_change'))
+    await flushPromises()
+    expect(wrapper.text()).toBe('plain')
+  })
+
+  it('a reload does not bring it back: start-up drops it from the kept history state', () => {
+    const kept = { back: '/map', current: '/profile_photo_change', position: 3, initialSetup: true }
+    const replaceState = vi.fn()
+    dropNavigationState({ state: kept, replaceState } as unknown as History)
+    expect(replaceState).toHaveBeenCalledWith({ back: '/map', current: '/profile_photo_change', position: 3 }, '')
+    const untouched = vi.fn()
+    dropNavigationState({ state: { current: '/map' }, replaceState: untouched } as unknown as History)
+    expect(untouched).not.toHaveBeenCalled()
+  })
+
   it('hands the address parameters as texts, as before', async () => {
     start()
     expect((await mountAt({ name: 'module', params: { moduleId: 3 } })).text()).toBe('plain 3')
-    await router.push({ name: 'session', params: { sessionId: '12', initialSetup: true as never } })
+    await router.push({ name: 'session', params: { sessionId: '12' }, state: { initialSetup: true } })
     expect(current().params).toEqual({ sessionId: '12' })
+    expect(current().fullPath).toBe('/session/12')
   })
 
   it('is lost when the guard sends the navigation to log-in', async () => {
     start({ signedIn: false })
-    await router.push({ name: 'profile_photo_change', params: { initialSetup: true as never } })
+    await router.push({ name: 'profile_photo_change', state: { initialSetup: true } })
     expect(current().name).toBe('login')
     expect(current().query.next).toBe('/profile_photo_change')
   })

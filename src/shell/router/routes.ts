@@ -1,23 +1,32 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
-import { withNavigationParams } from './navigationParams'
+import { withNavigationParams } from './navigationState'
+import { useAppStore } from '../store'
 
 const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
+const forumList = lazyScreen(() => import('../../forum/ForumList.vue'))
 
 // Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
 // before "/expertqa/q/:questionId", and "*" last.
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'welcome', component: placeholder, meta: anonymous },
-  { path: '/sign_up', name: 'sign_up', component: placeholder, meta: anonymous },
-  { path: '/new_user', name: 'new_user', component: placeholder },
+  {
+    path: '/',
+    name: 'welcome',
+    component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
+    meta: anonymous,
+    // A signed-in user goes on to the map without seeing the welcome screen.
+    beforeEnter: () => (useAppStore().userData === null ? true : { name: 'map' }),
+  },
+  { path: '/sign_up', name: 'sign_up', component: lazyScreen(() => import('../../accounts/SignUpScreen.vue')), meta: anonymous },
+  { path: '/new_user', name: 'new_user', component: lazyScreen(() => import('../../accounts/NewUserScreen.vue')) },
   { path: '/login', name: 'login', component: lazyScreen(() => import('../../accounts/LoginScreen.vue')), meta: anonymous },
-  { path: '/logout', name: 'logout', component: placeholder, meta: anonymous },
-  { path: '/password_change', name: 'password_change', component: placeholder },
-  { path: '/password_reset', name: 'password_reset', component: placeholder, meta: anonymous },
-  { path: '/profile_photo_change', name: 'profile_photo_change', component: placeholder, props: withNavigationParams },
-  { path: '/invite_spouse', name: 'invite_spouse', component: placeholder, props: withNavigationParams },
-  { path: '/assessment', name: 'assessment', component: placeholder, props: withNavigationParams },
+  { path: '/logout', name: 'logout', component: lazyScreen(() => import('../../accounts/logout/LogOut.vue')), meta: anonymous },
+  { path: '/password_change', name: 'password_change', component: lazyScreen(() => import('../../accounts/password/PasswordChange.vue')) },
+  { path: '/password_reset', name: 'password_reset', component: lazyScreen(() => import('../../accounts/password/PasswordReset.vue')), meta: anonymous },
+  { path: '/profile_photo_change', name: 'profile_photo_change', component: lazyScreen(() => import('../../accounts/ProfilePhotoScreen.vue')), props: withNavigationParams },
+  { path: '/invite_spouse', name: 'invite_spouse', component: lazyScreen(() => import('../../accounts/share/InviteSpouse.vue')), props: withNavigationParams },
+  { path: '/assessment', name: 'assessment', component: lazyScreen(() => import('../../course/assessment/AssessmentScreen.vue')), props: withNavigationParams },
   { path: '/map', name: 'map', component: lazyScreen(() => import('../../course/map/MapScreen.vue')) },
   { path: '/modules', name: 'modules', component: lazyScreen(() => import('../../course/modules/ModulesScreen.vue')) },
   { path: '/module/:moduleId', name: 'module', component: lazyScreen(() => import('../../course/module/ModuleScreen.vue')), props: withNavigationParams },
@@ -27,14 +36,14 @@ export const routes: RouteRecordRaw[] = [
   { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: lazyScreen(() => import('../../course/eventvideos/EventVideoPlayer.vue')) },
   {
     path: '/expertqa',
-    component: placeholder,
+    component: lazyScreen(() => import('../../forum/ForumFrame.vue')),
     children: [
-      { path: '', name: 'expertqa_index', component: placeholder },
-      { path: 'my_questions', name: 'expertqa_my_questions', component: placeholder },
-      { path: 'my_answers', name: 'expertqa_my_answers', component: placeholder },
-      { path: 'search', name: 'expertqa_search', component: placeholder },
-      { path: 'q/ask', name: 'expertqa_ask_question', component: placeholder },
-      { path: 'q/:questionId', name: 'expertqa_question', component: placeholder, props: withNavigationParams },
+      { path: '', name: 'expertqa_index', component: forumList },
+      { path: 'my_questions', name: 'expertqa_my_questions', component: forumList },
+      { path: 'my_answers', name: 'expertqa_my_answers', component: forumList },
+      { path: 'search', name: 'expertqa_search', component: forumList },
+      { path: 'q/ask', name: 'expertqa_ask_question', component: lazyScreen(() => import('../../forum/AskQuestion.vue')) },
+      { path: 'q/:questionId', name: 'expertqa_question', component: lazyScreen(() => import('../../forum/QuestionView.vue')), props: withNavigationParams },
     ],
   },
   { path: '/toolbox', name: 'toolbox', component: lazyScreen(() => import('../../toolbox/index/ToolboxIndex.vue')) },
@@ -54,12 +63,12 @@ export const routes: RouteRecordRaw[] = [
   { path: '/toolbox/reminders', name: 'reminders', component: lazyScreen(() => import('../../toolbox/reminders/RemindersScreen.vue')) },
   { path: '/toolbox/vision-board', name: 'vision_board', component: lazyScreen(() => import('../../toolbox/vision-board/VisionBoardScreen.vue')) },
   { path: '/toolbox/what-i-love-about-you', name: 'what_i_love_about_you', component: lazyScreen(() => import('../../toolbox/lists/ListToolScreen.vue')), props: { listSlug: 'what-i-love-about-you' } },
-  { path: '/menu', name: 'menu', component: placeholder },
-  { path: '/sync', name: 'sync', component: placeholder },
-  { path: '/settings', name: 'settings', component: placeholder },
+  { path: '/menu', name: 'menu', component: lazyScreen(() => import('../../accounts/menu/ExtrasMenu.vue')) },
+  { path: '/sync', name: 'sync', component: lazyScreen(() => import('../../accounts/sync/SyncAccounts.vue')) },
+  { path: '/settings', name: 'settings', component: lazyScreen(() => import('../../accounts/menu/SettingsMenu.vue')) },
   { path: '/session/next', name: 'next_session', component: lazyScreen(() => import('../../course/next/NextSessionRedirect.vue')) },
   { path: '/session/:sessionId', name: 'session', component: lazyScreen(() => import('../../course/session/SessionScreen.vue')), props: withNavigationParams },
-  { path: '/page/:slug', name: 'flatpage', component: placeholder, meta: anonymous },
-  { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: placeholder },
-  { path: '/:pathMatch(.*)*', name: 'page_not_found', component: placeholder, meta: anonymous },
+  { path: '/page/:slug', name: 'flatpage', component: lazyScreen(() => import('../../accounts/pages/FlatPageView.vue')), meta: anonymous },
+  { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: lazyScreen(() => import('../../accounts/whatsnew/WhatsNewFeedbackAbout.vue')) },
+  { path: '/:pathMatch(.*)*', name: 'page_not_found', component: lazyScreen(() => import('../../accounts/pages/PageNotFound.vue')), meta: anonymous },
 ]

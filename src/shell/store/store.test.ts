@@ -1,28 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installFakePlatform } from '@/testing/fakePlatform'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { freshStore } from '@/testing/fakeServer'
+import type { ModuleRecord, WithId } from '../types'
 import { useStorage } from './persistence'
-import { useAppStore } from './index'
+import type { MutationName, MutationPayloads } from './index'
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial))
-  return {
-    data,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => { data.set(k, v) },
-  }
-}
-
-function freshStore(initial: Record<string, string> = {}) {
-  const storage = memoryStorage(initial)
-  useStorage(storage)
-  setActivePinia(createPinia())
-  return { store: useAppStore(), storage }
-}
-
-beforeEach(() => {
-  installFakePlatform()
-})
 
 describe('start-up reading', () => {
   it.each([
@@ -32,21 +13,26 @@ describe('start-up reading', () => {
     ['flatPageList', '""', []],
     ['remindersNextCustomId', '205', 205],
   ])('%s stored as %s starts as %j', (key, text, expected) => {
-    const { store } = freshStore({ [key]: text })
+    const { store } = freshStore({}, { [key]: text })
     expect(store[key as 'remindersNextCustomId']).toEqual(expected)
   })
 
   it('keeps the default and names the key when a stored text is not JSON', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { store } = freshStore({ notes: '{broken', userProgress: '{"3":[7]}' })
+    const { store } = freshStore({}, { notes: '{broken', userProgress: '{"3":[7]}' })
     expect(store.notes).toEqual({ user: [], spouse: null, deleted: [] })
     expect(store.userProgress).toEqual({ 3: [7] })
     expect(warn.mock.calls.flat().join(' ')).toContain('"notes"')
   })
 
   it('takes onLine from the platform at creation', () => {
-    installFakePlatform({ online: false })
-    expect(freshStore().store.onLine).toBe(false)
+    // A reset builds the state as creation does.
+    const { store, platform } = freshStore({ online: false })
+    store.$reset()
+    expect(store.onLine).toBe(false)
+    platform.setOnline(true)
+    store.$reset()
+    expect(store.onLine).toBe(true)
   })
 })
 
@@ -55,8 +41,8 @@ describe('mutations', () => {
     const { store, storage } = freshStore()
     store.commit('remindersNextCustomId', 201)
     store.commit('hideNav', true)
-    expect(storage.data.get('remindersNextCustomId')).toBe('201')
-    expect(storage.data.has('hideNav')).toBe(false)
+    expect(storage.get('remindersNextCustomId')).toBe('201')
+    expect(storage.has('hideNav')).toBe(false)
   })
 
   it('builds ordered record maps from server lists', () => {
@@ -69,7 +55,7 @@ describe('mutations', () => {
     expect(store.modules?.sort_order).toEqual([9, 2, 5])
     expect(store.modules?.[2]).toEqual({ name: 'A', slug: 'a', color: 'green', total_session_content: 0 })
     store.commit('tools', [])
-    expect(JSON.parse(storage.data.get('tools')!)).toEqual({ sort_order: [] })
+    expect(JSON.parse(storage.get('tools')!)).toEqual({ sort_order: [] })
   })
 
   it('replaces one quiz response at a time, and null empties them', () => {
@@ -80,13 +66,13 @@ describe('mutations', () => {
     expect(store.userResponses.quiz['12'].response[0].response).toBe('a')
     store.commit('userResponses', null)
     expect(store.userResponses).toEqual({ quiz: {} })
-    expect(storage.data.get('userResponses')).toBe('{"quiz":{}}')
+    expect(storage.get('userResponses')).toBe('{"quiz":{}}')
   })
 
   it('keeps the in-memory value when storage refuses a write', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { store, storage } = freshStore()
-    storage.setItem = () => { throw new Error('QuotaExceededError') }
+    const { store } = freshStore()
+    useStorage({ getItem: () => null, setItem: () => { throw new Error('QuotaExceededError') } })
     store.commit('remindersInitialized', true)
     expect(store.remindersInitialized).toBe(true)
     expect(warn.mock.calls.flat().join(' ')).toContain('"remindersInitialized"')
@@ -94,17 +80,13 @@ describe('mutations', () => {
 })
 
 describe('typed commits', () => {
-  it('rejects payloads of the wrong shape at compile time', () => {
-    const { store } = freshStore()
-    // Only type-checked, never run.
-    const wrongShapes = () => {
-      // @ts-expect-error a boolean field takes no text
-      store.commit('remindersInitialized', 'yes')
-      // @ts-expect-error modules are built from a list of records
-      store.commit('modules', { sort_order: [] })
-      // @ts-expect-error there is no such field
-      store.commit('userdata', null)
-    }
-    expect(wrongShapes).toBeTypeOf('function')
+  it('take each field\'s own payload, and only the fields there are', () => {
+    expectTypeOf<MutationPayloads['remindersInitialized']>().toEqualTypeOf<boolean>()
+    expectTypeOf<'yes'>().not.toExtend<MutationPayloads['remindersInitialized']>()
+    // Modules are built from a list of records, not handed over as the stored map.
+    expectTypeOf<MutationPayloads['modules']>().toEqualTypeOf<Array<WithId<ModuleRecord>>>()
+    expectTypeOf<{ sort_order: [] }>().not.toExtend<MutationPayloads['modules']>()
+    expectTypeOf<'userdata'>().not.toExtend<MutationName>()
+    expectTypeOf(freshStore().store.commit<'userData'>).parameter(1).toEqualTypeOf<MutationPayloads['userData']>()
   })
 })

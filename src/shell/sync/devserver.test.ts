@@ -1,9 +1,10 @@
 // @vitest-environment node
 // The sync actions against the local stand-in of the service, through its real routes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../../../devserver/testing'
 import type { Note, UserData } from '../types'
 import { signedInStore } from '@/testing/fakeServer'
+import { fetchThroughStandIn } from '@/testing/standIn'
 import { userProgressToSyncUpdate, syncNotesWithServer } from '../actions'
 
 let h: Harness
@@ -16,18 +17,7 @@ afterAll(() => h.server.close())
 beforeEach(async () => {
   await h.call('POST', '/__test__/reset')
   gate = null
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const wait = gate
-    if (wait) await wait
-    const url = new URL(String(input))
-    const res = await h.server.app.inject({
-      method: (init.method ?? 'GET') as 'GET',
-      url: url.pathname + url.search,
-      headers: init.headers as Record<string, string>,
-      payload: typeof init.body === 'string' ? init.body : undefined,
-    })
-    return new Response(res.statusCode === 204 ? null : res.body, { status: res.statusCode })
-  })
+  fetchThroughStandIn(h, () => gate)
 })
 
 async function signedInAsAnna() {

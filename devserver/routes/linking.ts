@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify'
+import { badRequest, notAnObject, objectBody, parseId, REQUIRED, signedIn, type Viewer } from '../http.js'
+import { approveLink, connectedUsers, disconnect, requestLink } from '../linking.js'
+import { userData, type State } from '../state.js'
+
+// Every successful reply is the caller's fresh record and links.
+export function linkingRoutes(app: FastifyInstance, state: State): void {
+  const current = ({ user, token }: Viewer) => ({ user_data: userData(user, token), connected_users: connectedUsers(state, user) })
+
+  app.get('/users/connected_users/', signedIn(state, (_req, _reply, viewer) => current(viewer)))
+
+  app.post('/users/request_user_connection/', signedIn(state, (req, reply, viewer) => {
+    const body = objectBody(req.body)
+    if (!body) return notAnObject(reply)
+    const refusal = requestLink(state, viewer.user, body.sync_code)
+    return refusal ? badRequest(reply, refusal.errors) : current(viewer)
+  }))
+
+  app.post('/users/approve_user_connection/', signedIn(state, (req, reply, viewer) => {
+    const body = objectBody(req.body)
+    if (!body) return notAnObject(reply)
+    const id = parseId(body.user_id)
+    if (id === null) return badRequest(reply, { user_id: [REQUIRED] })
+    const refusal = approveLink(state, viewer.user, id)
+    return refusal ? badRequest(reply, refusal.errors) : current(viewer)
+  }))
+
+  app.post('/users/disconnect_user/', signedIn(state, (req, reply, viewer) => {
+    const body = objectBody(req.body)
+    if (!body) return notAnObject(reply)
+    const id = parseId(body.id)
+    if (id === null) return badRequest(reply, { id: [REQUIRED] })
+    const refusal = disconnect(state, viewer.user, id)
+    return refusal ? badRequest(reply, refusal.errors) : current(viewer)
+  }))
+}

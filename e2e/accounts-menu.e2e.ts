@@ -1,0 +1,30 @@
+import { test, expect, DEMO, logIn } from './fixtures'
+import { expectAccessible, shot } from './accounts'
+
+test.describe('extras menu and settings', () => {
+  test('the menu leads to its screens; settings goes back to the menu when opened directly', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/menu')
+    await expect(page.getByRole('heading', { name: 'Extras' })).toBeVisible()
+    await shot(page, 'menu')
+    await expectAccessible(page)
+    await expect(page.getByRole('link', { name: 'Follow us on Instagram' })).toHaveAttribute('target', '_blank')
+    await page.getByRole('link', { name: 'Sync with spouse' }).click()
+    await expect(page).toHaveURL(/#\/sync$/)
+    await page.goBack()
+    await page.getByRole('link', { name: 'Settings' }).click()
+    await expect(page).toHaveURL(/#\/settings$/)
+    await expect(page.getByRole('link', { name: 'Set Profile Photo' })).toBeVisible()
+    await shot(page, 'settings')
+    await expectAccessible(page)
+    await page.getByRole('link', { name: 'Change Password' }).click()
+    await expect(page.getByRole('heading', { name: 'Change Password' })).toBeVisible()
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect(page).toHaveURL(/#\/settings$/)
+
+    // A fresh start right on the settings screen has nothing to go back to.
+    await page.goto('./#/settings')
+    await page.reload()
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/#\/menu$/)
+  })
+})

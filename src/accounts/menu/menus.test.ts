@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { defineComponent } from 'vue'
+import { signedInStore, user } from '@/testing/fakeServer'
+import ExtrasMenu from './ExtrasMenu.vue'
+import SettingsMenu from './SettingsMenu.vue'
+
+const Blank = defineComponent({ template: '<div />' })
+const names = ['menu', 'settings', 'sync', 'invite_spouse', 'whats_new_feedback_about', 'profile_photo_change', 'password_change', 'logout']
+const paths = ['/menu', '/settings', '/sync', '/invite_spouse', '/whats-new-feedback-about', '/profile_photo_change', '/password_change', '/logout']
+
+function router() {
+  return createRouter({ history: createMemoryHistory(), routes: names.map((name, i) => ({ name, path: paths[i], component: Blank })) })
+}
+
+afterEach(() => { document.body.innerHTML = '' })
+
+describe('ExtrasMenu', () => {
+  it('lists the entries in order with their targets', () => {
+    signedInStore()
+    const wrapper = mount(ExtrasMenu, { global: { plugins: [router()] } })
+    expect(wrapper.get('h1').text()).toBe('Extras')
+    expect(wrapper.find('button').exists()).toBe(false)
+    const links = wrapper.findAll('li a')
+    expect(links.map((a) => a.text())).toEqual([
+      "What's New? / Feedback / About", 'Share this app with friends', 'Sync with spouse', 'Settings', 'Follow us on Instagram',
+    ])
+    expect(links.map((a) => a.attributes('href'))).toEqual([
+      '/whats-new-feedback-about', '/invite_spouse', '/sync', '/settings', expect.stringMatching(/^https:\/\//),
+    ])
+    expect(links[4].attributes('target')).toBe('_blank')
+  })
+
+  it.each([[true, true], [false, false]])('with unread news %s the first entry flashes: %s; later changes do not follow', async (unread, flashes) => {
+    const { store } = signedInStore()
+    store.commit('whatsNewData', { showIndicator: unread, latestEntry: null, totalEntries: 1 })
+    const wrapper = mount(ExtrasMenu, { global: { plugins: [router()] } })
+    expect(wrapper.findAll('.flash-highlight')).toHaveLength(flashes ? 1 : 0)
+    store.commit('whatsNewData', { showIndicator: !unread, latestEntry: null, totalEntries: 1 })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.flash-highlight')).toHaveLength(flashes ? 1 : 0)
+  })
+})
+
+describe('SettingsMenu', () => {
+  it.each([['', 'Set Profile Photo'], ['https://x.example/p.jpg', 'Change Profile Photo']])('photo "%s" reads "%s"', (photo, label) => {
+    const { store } = signedInStore()
+    store.commit('userData', { ...user(1), profile_photo: photo })
+    const wrapper = mount(SettingsMenu, { global: { plugins: [router()] } })
+    expect(wrapper.findAll('li a').map((a) => [a.text(), a.attributes('href')])).toEqual([
+      [label, '/profile_photo_change'], ['Change Password', '/password_change'], ['Log Out', '/logout'],
+    ])
+  })
+})

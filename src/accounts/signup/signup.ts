@@ -1,0 +1,67 @@
+import { apiRequest, type ApiResult } from '@/shell/api/request'
+import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
+import { COMMUNICATION_ERROR } from '@/shell/messages'
+import type { AppStore } from '@/shell/store'
+import { resetUserFields } from '@/shell/actions'
+import type { ModuleRecord, ToolRecord, UserData, WithId } from '@/shell/types'
+
+/** The form's values, which are also the request body: all seven keys are always sent. */
+export interface SignUpFields {
+  first_name: string
+  last_name: string
+  email: string
+  password1: string
+  password2: string
+  group_code: string
+  agree: boolean
+}
+
+export interface SignUpReply {
+  user_data: UserData
+  modules: Array<WithId<ModuleRecord>>
+  tools: Array<WithId<ToolRecord>>
+}
+
+export type SignUpOutcome = { kind: 'signedUp' } | { kind: 'refused'; errors: FieldErrors }
+
+export function emptySignUpFields(): SignUpFields {
+  return { first_name: '', last_name: '', email: '', password1: '', password2: '', group_code: '', agree: false }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isSignUpReply(body: unknown): body is SignUpReply {
+  return (
+    isObject(body) &&
+    isObject(body.user_data) &&
+    typeof body.user_data.drf_token === 'string' &&
+    body.user_data.drf_token !== '' &&
+    Array.isArray(body.modules) &&
+    Array.isArray(body.tools)
+  )
+}
+
+export function requestSignUp(fields: SignUpFields): Promise<ApiResult> {
+  return apiRequest('users/', { method: 'POST', kind: 'anonymous', body: { ...fields }, accept: [201, 400] })
+}
+
+/**
+ * The reaction to the sign-up reply; commits only on a well-formed 201. A device that still holds
+ * another account drops that account's unsent work first, so none of it goes out with the new
+ * token. `userProgress` is left as it is.
+ */
+export function reactToSignUp(store: AppStore, result: ApiResult): SignUpOutcome {
+  if (result.kind === 'reply' && result.status === 201) {
+    if (!isSignUpReply(result.body)) return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
+    const reply = result.body
+    const previous = store.userData
+    if (previous !== null && previous.id !== reply.user_data.id) resetUserFields(store)
+    store.commit('userData', reply.user_data)
+    store.commit('modules', reply.modules)
+    store.commit('tools', reply.tools)
+    return { kind: 'signedUp' }
+  }
+  return { kind: 'refused', errors: formErrorsFromResult(result) }
+}
