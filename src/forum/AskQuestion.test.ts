@@ -4,7 +4,7 @@ import { h } from 'vue'
 import { RouterView, type Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import AskQuestion from './AskQuestion.vue'
-import { forumRouter, forumSetup } from './forumTesting'
+import { forumRouter, forumSetup } from '@/testing/forum'
 
 let setup: ReturnType<typeof forumSetup>
 let router: Router

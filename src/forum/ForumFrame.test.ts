@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView, type Router } from 'vue-router'
 import ForumFrame from './ForumFrame.vue'
-import { forumRouter, forumSetup } from './forumTesting'
+import { forumRouter, forumSetup } from '@/testing/forum'
 
 let made: string[]
 const Child = defineComponent({

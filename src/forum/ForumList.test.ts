@@ -5,7 +5,7 @@ import { RouterView, type Router } from 'vue-router'
 import { settings } from '@/shell/settings'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import ForumList from './ForumList.vue'
-import { forumRouter, forumSetup } from './forumTesting'
+import { forumRouter, forumSetup } from '@/testing/forum'
 import type { PageEnvelope, QuestionSummary } from './types'
 
 let setup: ReturnType<typeof forumSetup>

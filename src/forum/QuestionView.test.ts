@@ -5,7 +5,7 @@ import { RouterView, type Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { loadDateLibrary } from '@/shell/helpers/dates'
 import QuestionView from './QuestionView.vue'
-import { forumRouter, forumSetup } from './forumTesting'
+import { forumRouter, forumSetup } from '@/testing/forum'
 import type { Answer, QuestionDetail } from './types'
 
 let setup: ReturnType<typeof forumSetup>
