@@ -13,7 +13,11 @@ export function keepInDataFile(app: FastifyInstance, state: State, file: string)
       console.error(`The records could not be written to ${file}`, error)
     }
   }
-  app.addHook('onResponse', async () => save())
+  // The app's own files change nothing; every service call may.
+  app.addHook('onResponse', async (req) => {
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/__test__/')) return
+    save()
+  })
   // Socket messages change records outside any HTTP reply.
   const timer = setInterval(save, 1000)
   timer.unref()
