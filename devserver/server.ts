@@ -26,6 +26,7 @@ import { signUpRoutes } from './routes/signup.js'
 import { photoFileRoutes, profilePhotoRoutes } from './routes/profilePhoto.js'
 import { assessmentRoutes } from './routes/assessment.js'
 import { loadSeed } from './seed.js'
+import { keepInDataFile } from './persistHooks.js'
 import { State } from './state.js'
 
 export interface ServerOptions {
@@ -34,6 +35,8 @@ export interface ServerOptions {
   wwwDir: string
   testControl: boolean
   seedDir?: string
+  /** Where the records survive restarts; none (the default) keeps them in memory only. */
+  dataFile?: string | null
 }
 
 export interface RunningServer {
@@ -69,6 +72,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const quiet = opts.testControl || Boolean(process.env.VITEST)
 
   acceptEmptyJson(app)
+  if (opts.dataFile) keepInDataFile(app, state, opts.dataFile)
   // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).
   await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } })
 

@@ -4,8 +4,12 @@ import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse
 import type { GameIdentity, StoredGame } from './game/types.js'
 import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
+import { restore, snapshot } from './persist.js'
 import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
 import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
+
+// Built from the seed at start-up, never changed: not saved in the data file.
+const FIXED_FIELDS = ['seed', 'course', 'tools']
 
 export interface PushRegistration {
   tokens: string[]
@@ -24,6 +28,8 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
+  // "<owner>:<creation key>" of every note created from a device, to its id (0: deleted before it came)
+  noteCreations: Record<string, number> = {}
   listItems: SeedListItem[] = []
   visionBoard: VisionBoardRecords = seededVisionBoard()
   meetings: MeetingRecords = seededMeetings()
@@ -55,6 +61,7 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
+    this.noteCreations = {}
     this.visionBoard = seededVisionBoard()
     this.meetings = seededMeetings()
     this.gameIdentities = []
@@ -66,6 +73,14 @@ export class State {
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1
+  }
+
+  snapshot(): string {
+    return snapshot(this, FIXED_FIELDS)
+  }
+
+  restore(text: string): void {
+    restore(this, text, FIXED_FIELDS)
   }
 
   findByEmail(email: string): SeedUser | undefined {

@@ -15,6 +15,42 @@ export function notesList(state: State, ownerId: number, sharedOnly: boolean) {
     .map(wire)
 }
 
+type NoteFields = Pick<StoredNote, 'body' | 'spouse_visible' | 'timestamp'>
+
+// A device names the notes it makes "new" plus a number unique to that note. A long number is a
+// creation key the device keeps until it learns the note's id, so a creation sent again (its reply
+// was lost) updates the note it made, and one reported deleted stays deleted. Short numbers come
+// from installs that reuse them and are told apart by text and time only.
+const creationKey = (id: string) => /^new\d{10,}$/.test(id)
+
+function createOrRepeat(state: State, owner: number, id: string, fields: NoteFields): void {
+  if (!creationKey(id)) {
+    const again = state.notes.some((n) => n.owner === owner && n.body === fields.body
+      && n.timestamp === fields.timestamp && n.spouse_visible === fields.spouse_visible)
+    if (!again) state.notes.push({ id: state.newNoteId(), owner, ...fields })
+    return
+  }
+  const key = `${owner}:${id}`
+  const known = state.noteCreations[key]
+  if (known === undefined) {
+    const note = { id: state.newNoteId(), owner, ...fields }
+    state.notes.push(note)
+    state.noteCreations[key] = note.id
+    return
+  }
+  // Deleted since (or before it ever came): it stays deleted.
+  const note = state.notes.find((n) => n.id === known && n.owner === owner)
+  if (note) Object.assign(note, fields)
+}
+
+// The id of the note a deleted creation key made, or null; a key not seen yet is retired.
+function retireCreation(state: State, owner: number, id: string): number | null {
+  if (!creationKey(id)) return null
+  const key = `${owner}:${id}`
+  if (state.noteCreations[key] === undefined) state.noteCreations[key] = 0
+  return state.noteCreations[key] || null
+}
+
 export function noteRoutes(app: FastifyInstance, state: State): void {
   app.post('/notes/sync/', signedIn(state, (req, reply, { user }) => {
     const body = objectBody(req.body)
@@ -33,11 +69,7 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
         timestamp: normalizeStamp(update.timestamp) ?? nowStamp(),
       }
       if (typeof update.id === 'string' && update.id.startsWith('new')) {
-        // The same creation arriving again (its connection broke before the reply) makes no second
-        // note: the app tells created notes apart by text and time only.
-        const again = state.notes.some((n) => n.owner === user.id && n.body === fields.body
-          && n.timestamp === fields.timestamp && n.spouse_visible === fields.spouse_visible)
-        if (!again) state.notes.push({ id: state.newNoteId(), owner: user.id, ...fields })
+        createOrRepeat(state, user.id, update.id, fields)
         continue
       }
       // Only the owner's own notes change; any other id is dropped silently.
@@ -45,7 +77,11 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
       const note = state.notes.find((n) => n.id === id && n.owner === user.id)
       if (note) Object.assign(note, fields)
     }
-    const gone = new Set(deleted.map(parseId))
+    const gone = new Set<number>()
+    for (const entry of deleted) {
+      const id = parseId(entry) ?? (typeof entry === 'string' ? retireCreation(state, user.id, entry) : null)
+      if (id !== null) gone.add(id)
+    }
     state.notes = state.notes.filter((n) => !(n.owner === user.id && gone.has(n.id)))
 
     const spouse = state.spouseOf(user)

@@ -87,6 +87,19 @@ describe('LoginScreen', () => {
     expect(router.currentRoute.value.fullPath).toBe(end)
   })
 
+  it('hands over in place of itself, so going back returns to the screen before the log-in', async () => {
+    await router.push('/')
+    const wrapper = await mountAt('/login?next=%2Ftoolbox%2Freminders')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/toolbox/reminders')
+    router.back()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
   it('a refusal shows only the first general message, marks no input and keeps both texts', async () => {
     answer = reply(400, { non_field_errors: ['Unable to log in with provided credentials.', 'Another.'], username: ['Bad.'] })
     const wrapper = await mountAt('/login')

@@ -68,7 +68,7 @@ export function user(id: number, token = `token-${id}`): UserData {
  */
 export function freshStore(platformOptions: FakeOptions = {}, stored: Record<string, string> = {}) {
   const data = new Map<string, string>(Object.entries(stored))
-  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) } })
+  useStorage({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => { data.set(k, v) }, removeItem: (k) => { data.delete(k) } })
   const platform = installFakePlatform(platformOptions)
   const pinia = createPinia()
   setActivePinia(pinia)

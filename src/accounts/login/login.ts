@@ -4,7 +4,8 @@ import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { safeNextPath } from '@/shell/router/nextPath'
 import type { AppStore } from '@/shell/store'
-import { resetUserFields } from '@/shell/actions'
+import { resetUserFields, restoreUnsentWorkOf } from '@/shell/actions'
+import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 
 export interface LogInReply {
@@ -23,9 +24,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function isLogInReply(body: unknown): body is LogInReply {
   return (
     isObject(body) &&
-    isObject(body.user_data) &&
-    typeof body.user_data.drf_token === 'string' &&
-    body.user_data.drf_token !== '' &&
+    isUserData(body.user_data) &&
     Array.isArray(body.modules) &&
     Array.isArray(body.tools) &&
     isObject(body.user_progress)
@@ -39,8 +38,9 @@ export function continuationAfterLogIn(next: unknown): RouteLocationRaw {
 
 /**
  * Another account's queued progress, notes, answers and reminders must never be uploaded with
- * this account's token, so they go before the new user is stored. The same account keeps them:
- * they are its own unsent work.
+ * this account's token, so they are set aside for that account before the new user is stored.
+ * The same account keeps them: they are its own unsent work, as is what was set aside for it
+ * at an earlier sign-out it did not ask for.
  */
 export function signInUser(store: AppStore, reply: LogInReply): void {
   const previous = store.userData
@@ -49,6 +49,7 @@ export function signInUser(store: AppStore, reply: LogInReply): void {
   store.commit('modules', reply.modules)
   store.commit('tools', reply.tools)
   store.commit('userProgress', reply.user_progress)
+  restoreUnsentWorkOf(store)
 }
 
 /** The reaction to the log-in reply; commits only on a well-formed 200. */

@@ -86,4 +86,37 @@ describe('ModulesScreen', () => {
     expect(useAppStore().userData).toBeNull()
     expect(router.currentRoute.value.name).toBe('welcome')
   })
+
+  describe('with no stored list', () => {
+    beforeEach(() => {
+      useAppStore().$patch({ modules: null })
+    })
+
+    it('shows the loading state while the first load runs, then the list', async () => {
+      answer = undefined
+      const wrapper = await mountList()
+      expect(wrapper.find('[role="status"][aria-label="Loading"]').exists()).toBe(true)
+      expect(wrapper.find('.module-list').exists()).toBe(false)
+      server.pending()[0].reply(200, [record(1, 'Only One')])
+      await flushPromises()
+      expect(names(wrapper)).toEqual(['Only One'])
+      expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    })
+
+    it.each([
+      ['a 500', reply(500, {})],
+      ['no connection', 'fail' as const],
+      ['a body that is not a list', reply(200, { detail: 'x' })],
+    ])('%s shows the communication message, and "Try again" loads anew', async (_name, given) => {
+      answer = given
+      const wrapper = await mountList()
+      expect(wrapper.get('.alert-danger').text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
+      answer = reply(200, [record(7, 'Back Again')])
+      await wrapper.get('.alert-danger button').trigger('click')
+      await flushPromises()
+      expect(server.calls).toHaveLength(2)
+      expect(names(wrapper)).toEqual(['Back Again'])
+      expect(wrapper.find('.alert-danger').exists()).toBe(false)
+    })
+  })
 })

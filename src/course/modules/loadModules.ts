@@ -1,4 +1,5 @@
 import { apiRequest } from '@/shell/api/request'
+import { replyOutcome, type LoadContext, type LoadOutcome } from '@/shell/composables/useLoad'
 import type { AppStore } from '@/shell/store'
 import type { ModuleRecord, WithId } from '@/shell/types'
 
@@ -6,10 +7,15 @@ function isModuleList(body: unknown): body is Array<WithId<ModuleRecord>> {
   return Array.isArray(body) && body.every((m) => typeof m === 'object' && m !== null && typeof m.id === 'number')
 }
 
-/** Refreshes the store's module list; any failure keeps the list already held. */
-export async function loadModules(store: AppStore): Promise<void> {
+/**
+ * Refreshes the store's module list. Any failure keeps the list already held; the outcome tells
+ * a screen with nothing stored to show the error and "Try again".
+ */
+export async function loadModules(store: AppStore, context?: LoadContext): Promise<LoadOutcome<true>> {
   const result = await apiRequest('modules/', { accept: [200] })
   // A 401 has already signed the user out inside the request.
-  if (result.kind !== 'reply' || result.status !== 200 || !isModuleList(result.body)) return
-  store.commit('modules', result.body)
+  const outcome = replyOutcome(result, { read: (body) => (isModuleList(body) ? body : null) })
+  if (outcome.status !== 'loaded') return outcome
+  if (context?.isCurrent() !== false) store.commit('modules', outcome.data)
+  return { status: 'loaded', data: true }
 }

@@ -3,5 +3,6 @@
 export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
 export type { ProgressUpdate } from '../sync/actions'
 export { updateReminderSettings } from '../reminders/actions'
-export { logUserOut, resetUserFields } from './logout'
+export { confirmLogOut, logUserOut, resetUserFields, restoreUnsentWorkOf, UNSENT_WORK_CONFIRMATION, type SignOutOptions } from './logout'
+export { hasUnsentWork } from './unsentWork'
 export { connectRequests } from './requestAuth'

@@ -71,7 +71,32 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
   }
 }
 
+/**
+ * How long a call may take before it counts as no reply: long enough for a slow mobile link,
+ * short enough that no screen spins for ever. Uploads of pictures get longer.
+ */
+export const JSON_DEADLINE_MS = 30_000
+export const UPLOAD_DEADLINE_MS = 120_000
+
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<ApiResult<T>> {
+  const controller = new AbortController()
+  let late = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const deadline = new Promise<ApiResult<T>>((resolve) => {
+    timer = setTimeout(() => {
+      late = true
+      controller.abort()
+      resolve({ kind: 'missing' })
+    }, options.kind === 'multipart' ? UPLOAD_DEADLINE_MS : JSON_DEADLINE_MS)
+  })
+  try {
+    return await Promise.race([send<T>(path, options, controller.signal, () => late), deadline])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send<T>(path: string, options: RequestOptions, signal: AbortSignal, isLate: () => boolean): Promise<ApiResult<T>> {
   const { method = 'GET', kind = 'json', body, accept, on401 = 'logout', readBody = true } = options
   const token = auth.token()
   const signedIn = signedInKinds.includes(kind)
@@ -81,6 +106,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
       method,
       headers: buildHeaders(kind, token),
       body: encodeBody(kind, body),
+      signal,
     })
   } catch {
     return { kind: 'missing' }
@@ -91,7 +117,8 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   if (status === 401 && signedIn) {
     // A 401 to a call sent without a token, or for a token that has since been replaced (log-out,
     // another log-in), concerns no one now: it must not throw the current screen over to welcome.
-    if (on401 === 'logout' && token !== undefined && auth.token() === token) auth.unauthorized(token)
+    // Neither does one that came after its call had been given up.
+    if (on401 === 'logout' && token !== undefined && auth.token() === token && !isLate()) auth.unauthorized(token)
     return { kind: 'reply', status, body: null as T }
   }
   if (!readBody) return { kind: 'reply', status, body: null as T }

@@ -13,7 +13,10 @@ export type GoBackFallback = string | RouteLocationRaw
 export function goBack(fallback: GoBackFallback = 'map'): void {
   const router = appRouter()
   if (!router) return
-  if (platform().isNativeApp || useAppStore().latestFromRoute.matched.length > 0) {
+  // A screen that a log-in opened in place of itself may have no app screen behind it.
+  const state = router.options.history.state as { back?: unknown }
+  const nothingBehind = 'back' in state && state.back === null
+  if (!nothingBehind && (platform().isNativeApp || useAppStore().latestFromRoute.matched.length > 0)) {
     router.back()
     return
   }

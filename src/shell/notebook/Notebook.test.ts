@@ -133,7 +133,7 @@ describe('opening and sliding', () => {
 })
 
 describe('my notes', () => {
-  it('a new note shows at once, first, with the lowest free id, and the form resets', async () => {
+  it('a new note shows at once, first, with a creation key of its own, and the form resets', async () => {
     const { wrapper, store, sync, open } = await mountNotebook([note('new1', 'one'), note('new3', 'three')])
     await open()
     sync.mockClear()
@@ -141,7 +141,7 @@ describe('my notes', () => {
     await area.setValue('Line one\n<b>two</b>')
     await wrapper.get('input[type="checkbox"]').setValue(false)
     await wrapper.get('form.new-note-form').trigger('submit')
-    expect(store.notes.user.map((n) => n.id)).toEqual(['new2', 'new1', 'new3'])
+    expect(store.notes.user.map((n) => n.id)).toEqual([expect.stringMatching(/^new\d{16}$/), 'new1', 'new3'])
     expect(store.notes.user[0]).toMatchObject({ body: 'Line one\n<b>two</b>', spouse_visible: false, needs_to_be_sent: true })
     expect(sync).toHaveBeenCalledTimes(1)
     const first = wrapper.findAll('.note-card .note-body')[0]

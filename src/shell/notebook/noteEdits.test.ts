@@ -8,14 +8,18 @@ const state = (user: Note[], deleted: Array<string | number> = []): NotesState =
 const NOW = new Date('2024-05-06T07:08:09.750Z')
 
 describe('nextNewNoteId', () => {
+  const at = NOW.getTime()
   it.each([
-    [[], 'new1'],
-    [[note(5), note(6)], 'new1'],
-    [[note('new1'), note('new3')], 'new2'],
-    [[note('new1'), note('new2')], 'new3'],
-    [[note('new2')], 'new1'],
+    [[], `new${at}000`],
+    [[note(5), note(6)], `new${at}000`],
+    [[note(`new${at}000`), note(`new${at}001`)], `new${at}002`],
   ])('%j → %s', (notes, id) => {
-    expect(nextNewNoteId(notes)).toBe(id)
+    expect(nextNewNoteId(notes, at, () => 0)).toBe(id)
+  })
+
+  it('never hands out an id again once its note has its server id', () => {
+    const first = nextNewNoteId([], at)
+    expect(nextNewNoteId([], at + 1)).not.toBe(first)
   })
 })
 
@@ -23,7 +27,8 @@ describe('note changes', () => {
   it('a new note goes first, flagged, stamped in whole seconds, without touching the old state', () => {
     const before = state([note(7)])
     const after = withNewNote(before, { body: 'Hello\nthere', spouse_visible: false }, NOW)
-    expect(after.user[0]).toEqual({ id: 'new1', body: 'Hello\nthere', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
+    expect(after.user[0].id).toMatch(new RegExp(`^new${NOW.getTime()}\\d{3}$`))
+    expect({ ...after.user[0], id: 'new1' }).toEqual({ id: 'new1', body: 'Hello\nthere', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
     expect(after.user[1]).toEqual(note(7))
     expect(before.user).toHaveLength(1)
   })
@@ -35,9 +40,14 @@ describe('note changes', () => {
     expect(withEditedNote(state([note(7)]), 9, { body: 'x', spouse_visible: true }, NOW)).toBeNull()
   })
 
-  it('deleting a note the server never had leaves deleted unchanged', () => {
+  it('deleting a note of an older install that the server never had leaves deleted unchanged', () => {
     const after = withoutNote(state([note('new1'), note(4)], [2]), 'new1')
     expect(after).toEqual(state([note(4)], [2]))
+  })
+
+  it('deleting a note made on the device reports its creation key, since the server may have it', () => {
+    const after = withoutNote(state([note('new1714979289750123'), note(4)], [2]), 'new1714979289750123')
+    expect(after).toEqual(state([note(4)], [2, 'new1714979289750123']))
   })
 
   it('deleting a server note appends its id to deleted', () => {

@@ -1,7 +1,7 @@
 import type { Note, NotesState } from '../types'
 import { deepCopy } from '../store/copy'
 import { timestampText } from '../api/time'
-import { isNewNoteId, matchCreatedNotes, nextNewNoteId } from '../sync/notes'
+import { isCreationKey, isNewNoteId, matchCreatedNotes, nextNewNoteId } from '../sync/notes'
 
 export { nextNewNoteId }
 
@@ -13,7 +13,7 @@ export interface NoteForm {
 export function withNewNote(notes: NotesState, form: NoteForm, now = new Date()): NotesState {
   const next = deepCopy(notes)
   next.user.unshift({
-    id: nextNewNoteId(next.user),
+    id: nextNewNoteId(next.user, now.getTime()),
     body: form.body,
     spouse_visible: form.spouse_visible,
     timestamp: timestampText(now),
@@ -34,14 +34,17 @@ export function withEditedNote(notes: NotesState, id: Note['id'], form: NoteForm
   return next
 }
 
-/** Null when there is no such note; a note the server never had is not reported as deleted. */
+/**
+ * Null when there is no such note. A note made on the device may have reached the server even
+ * though no reply said so: its deletion is reported under its creation key, or it would come back.
+ */
 export function withoutNote(notes: NotesState, id: Note['id']): NotesState | null {
   const next = deepCopy(notes)
   let index = -1
   next.user.forEach((note, i) => { if (note.id === id) index = i })
   if (index < 0) return null
   next.user.splice(index, 1)
-  if (!isNewNoteId(id)) next.deleted = [...(next.deleted ?? []), id]
+  if (!isNewNoteId(id) || isCreationKey(id)) next.deleted = [...(next.deleted ?? []), id]
   return next
 }
 

@@ -51,6 +51,22 @@ describe('refreshUserData', () => {
   })
 })
 
+describe('refreshUserData with a reply that holds no user', () => {
+  it.each([
+    ['an empty object', '{}'],
+    ['an error detail', '{"detail":"Server busy."}'],
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['fields without an id', '{"first_name":"Anna","email":"a@e"}'],
+    ['an id that is text', '{"id":"1","first_name":"Anna"}'],
+  ])('%s leaves the stored user as it was', async (_label, text) => {
+    ctx.store.commit('userData', user(1, 'one'))
+    vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }))
+    await refreshUserData(ctx)
+    expect(ctx.store.userData).toEqual(user(1, 'one'))
+  })
+})
+
 describe('runCreation in the phone app', () => {
   it('reads the version first; a failing version service counts as "1.0.0"', async () => {
     installFakeServer(() => ({ status: 200, body: {} }))

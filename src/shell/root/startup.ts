@@ -1,6 +1,7 @@
 import type { Router, RouteLocationRaw } from 'vue-router'
 import type { AppStore } from '../store'
 import { deepCopy } from '../store/copy'
+import { isUserData } from '../store/shapes'
 import type { LocalNotification, Platform } from '../platform'
 import type { UserData } from '../types'
 import { apiRequest } from '../api/request'
@@ -52,11 +53,12 @@ export async function refreshUserData({ store }: RootContext): Promise<void> {
   const who = identityOf(store.userData)
   const result = await apiRequest<UserData>('users/user_data/', { accept: [200] })
   if (result.kind !== 'reply' || result.status !== 200) return
-  const body = result.body
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return
+  // Only a user with an id counts; anything else would replace the stored user with a husk.
+  const body = { ...result.body, drf_token: result.body?.drf_token || token }
+  if (!isUserData(body)) return
   // Signed out, or signed in anew, while the request was out: the reply is stale.
   if (identityOf(store.userData) !== who) return
-  store.commit('userData', { ...body, drf_token: body.drf_token || token })
+  store.commit('userData', body)
 }
 
 export async function checkWhatsNew({ store }: RootContext): Promise<void> {

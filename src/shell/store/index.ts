@@ -3,7 +3,9 @@ import { markRaw } from 'vue'
 import type { ModuleRecord, OrderedRecordMap, ToolRecord, UserResponsesChange, WithId } from '../types'
 import { platform } from '../platform'
 import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
-import { readStored, writeStored } from './persistence'
+import { onWriteTrouble, readStored, writeStored } from './persistence'
+import { hasFieldShape } from './shapes'
+import { STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE } from '../messages'
 import { deepCopy } from './copy'
 
 export { deepCopy }
@@ -31,7 +33,9 @@ export function toOrderedRecordMap<T>(records: Array<WithId<T>>): OrderedRecordM
 
 function initialState(): StoreFields {
   const persisted = {} as Record<keyof PersistedFields, unknown>
-  for (const name of persistedFieldNames) persisted[name] = readStored<unknown>(name, persistedDefaults[name])
+  for (const name of persistedFieldNames) {
+    persisted[name] = readStored<unknown>(name, persistedDefaults[name], (value) => hasFieldShape(name, value))
+  }
   return {
     ...(persisted as PersistedFields),
     hideNav: false,
@@ -43,6 +47,14 @@ function initialState(): StoreFields {
     userProgressSyncing: false,
   }
 }
+
+// Told once, after the commit that failed has finished (a dialog must not stop it half-way).
+onWriteTrouble(() => {
+  setTimeout(() => {
+    platform().dialogs.alert(STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE, 'OK')
+      .catch((error: unknown) => console.error('The alert could not be shown', error))
+  }, 0)
+})
 
 export const useAppStore = defineStore('app', {
   state: initialState,

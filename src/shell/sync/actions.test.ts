@@ -378,20 +378,32 @@ describe('quiz responses', () => {
     expect(ctx.store.userResponses.quiz).toEqual({ 12: entry('a', 'T1'), 13: entry('b', 'T2', false), 14: entry('c', 'T3', false) })
   })
 
-  it('keeps the flag and the new answers of an entry changed while its upload was in flight', async () => {
+  it('sends a change made during an upload in the next one, never beside it, and keeps the flag until that one is saved', async () => {
     put('12', entry('a', 'T1'))
     const first = sendUserResponsesToServer(ctx.store)
     await flushPromises()
     put('12', entry('b', 'T2'))
-    const second = sendUserResponsesToServer(ctx.store)
-    await flushPromises()
+    await sendUserResponsesToServer(ctx.store)
+    expect(server.calls).toHaveLength(1)
     server.calls[0].reply(200)
-    await first
+    await flushPromises()
     expect(ctx.store.userResponses.quiz['12']).toEqual(entry('b', 'T2'))
-    // The newer upload's reply clears it; a late reply to the older one changes nothing.
+    expect(server.calls).toHaveLength(2)
+    expect((server.calls[1].body as { timestamp: string }).timestamp).toBe('T2')
     server.calls[1].reply(200)
-    await second
+    await first
     expect(ctx.store.userResponses.quiz['12']).toEqual(entry('b', 'T2', false))
+  })
+
+  it('a failed upload leaves the entry flagged and free for the next run', async () => {
+    put('12', entry('a', 'T1'))
+    const first = sendUserResponsesToServer(ctx.store)
+    await flushPromises()
+    server.calls[0].fail()
+    await first
+    expect(ctx.store.userResponses.quiz['12']).toEqual(entry('a', 'T1'))
+    void sendUserResponsesToServer(ctx.store)
+    expect(server.calls).toHaveLength(2)
   })
 
   it('signs out on a 401', async () => {

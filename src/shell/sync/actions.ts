@@ -5,7 +5,7 @@ import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
 import { isProgressMap, mergeProgressReply, orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
-import { afterSaved, pendingResponses, userResponseBody } from './responses'
+import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
 export interface ProgressUpdate {
   moduleId: number | string
@@ -75,16 +75,43 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   }
 }
 
-export async function sendUserResponsesToServer(store: AppStore = useAppStore()): Promise<void> {
-  if (!store.onLine || !store.userData) return
-  const who = whoIsSignedIn(store)
-  const uploads = pendingResponses(deepCopy(store.userResponses.quiz)).map(async (entry) => {
+// Per store, the quizzes with an upload out: never two uploads of one quiz at once, or a slower
+// older one could land last and the device would take the newer as saved.
+const uploading = new WeakMap<AppStore, Set<string>>()
+
+function uploadsOf(store: AppStore): Set<string> {
+  let keys = uploading.get(store)
+  if (!keys) uploading.set(store, (keys = new Set()))
+  return keys
+}
+
+async function uploadResponse(store: AppStore, entry: SentResponse, who: string | null): Promise<void> {
+  const inFlight = uploadsOf(store)
+  inFlight.add(entry.key)
+  let saved = false
+  try {
     const result = await apiRequest('user_responses/save/', {
       method: 'POST', body: userResponseBody(entry), accept: [200], readBody: false,
     })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply' || result.status !== 200) return
+    saved = true
     const value = afterSaved(store.userResponses.quiz[entry.key], entry.value)
     if (value) store.commit('userResponses', { response_type: 'quiz', key: entry.key, value })
-  })
+  } finally {
+    inFlight.delete(entry.key)
+  }
+  // A change made while this upload was out goes in the next one, sent now.
+  const stored = store.userResponses.quiz[entry.key]
+  const [next] = stored ? pendingResponses({ [entry.key]: deepCopy(stored) }) : []
+  if (saved && next && store.onLine && whoIsSignedIn(store) === who) await uploadResponse(store, next, who)
+}
+
+export async function sendUserResponsesToServer(store: AppStore = useAppStore()): Promise<void> {
+  if (!store.onLine || !store.userData) return
+  const who = whoIsSignedIn(store)
+  const inFlight = uploadsOf(store)
+  const uploads = pendingResponses(deepCopy(store.userResponses.quiz))
+    .filter((entry) => !inFlight.has(entry.key))
+    .map((entry) => uploadResponse(store, entry, who))
   await Promise.all(uploads)
 }

@@ -9,12 +9,11 @@ const unflag = ({ needs_to_be_sent: _f, ...rest }: Note): Note => rest
 
 describe('new note ids', () => {
   it.each([
-    [[], 'new1'],
-    [['new1', 'new3'], 'new2'],
-    [[5, 'new2', 'new1'], 'new3'],
-    [[1, 2], 'new1'],
+    [[], 'new1700000000000000'],
+    [['new1700000000000000', 'new1700000000000001'], 'new1700000000000002'],
+    [[5, 'new2', 'new1'], 'new1700000000000000'],
   ])('with own ids %j the next is %s', (ids, expected) => {
-    expect(nextNewNoteId(ids.map((id) => ({ id })))).toBe(expected)
+    expect(nextNewNoteId(ids.map((id) => ({ id })), 1_700_000_000_000, () => 0)).toBe(expected)
   })
 })
 

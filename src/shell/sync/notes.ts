@@ -22,12 +22,21 @@ export function isNewNoteId(id: NoteId): id is string {
   return typeof id === 'string' && id.startsWith('new')
 }
 
-/** "new" followed by the lowest whole number from 1 that no own note uses. */
-export function nextNewNoteId(notes: readonly Pick<Note, 'id'>[]): string {
+/**
+ * "new" followed by a number no other note of this device or account will get: the server takes
+ * it as the note's creation key, so a creation whose reply was lost and that is sent again (or
+ * edited, or deleted) concerns the one note it made. Milliseconds and three random digits.
+ */
+export function nextNewNoteId(notes: readonly Pick<Note, 'id'>[], now = Date.now(), random = Math.random): string {
   const used = new Set(notes.map((n) => key(n.id)))
-  let n = 1
+  let n = now * 1000 + Math.floor(random() * 1000)
   while (used.has(`new${n}`)) n += 1
   return `new${n}`
+}
+
+/** A creation key the server remembers; short "new…" ids come from older installs and are reused. */
+export function isCreationKey(id: NoteId): id is string {
+  return typeof id === 'string' && /^new\d{10,}$/.test(id)
 }
 
 export function buildNotesSyncBody(notes: NotesState): NotesSyncBody {
@@ -110,7 +119,8 @@ export function mergeNotesReply(sent: NotesState, current: NotesState, reply: No
     gone.add(key(id))
     deleted.push(id)
   }
-  current.deleted.filter((id) => !sentDeleted.has(key(id))).forEach(markDeleted)
+  // A creation deleted meanwhile is reported under the id it got, once the device knows it.
+  current.deleted.filter((id) => !sentDeleted.has(key(id))).forEach((id) => markDeleted(rekeyed.get(key(id)) ?? id))
   // Created, sent, then deleted before the reply: the server now has it under its own id.
   for (const [newId, serverId] of rekeyed) if (!currentIds.has(newId)) markDeleted(serverId)
 

@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect, logIn, storedField } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const shots = 'test-results/nothing-stuck'
+const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
+
+async function finishFirstSession(page: Page): Promise<void> {
+  await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
+  await page.getByRole('button', { name: 'Continue' }).click()
+  await page.getByRole('button', { name: 'Continue' }).click()
+  await page.getByRole('button', { name: 'Next' }).click()
+  await page.getByLabel('Your response').fill('Walks by the river.')
+  await page.getByRole('button', { name: 'Next' }).click()
+  await page.getByRole('radio', { name: '4' }).check()
+  await page.getByRole('button', { name: 'Next' }).click()
+  await page.getByRole('button', { name: 'Cooking a meal together' }).click()
+  await page.getByRole('button', { name: '✓ Mark Session Complete' }).click()
+}
+
+test.describe('nothing stuck', () => {
+  test('a log-in that continues to a session is not where "Mark Session Complete" goes back to', async ({ page }) => {
+    // Opened from outside (a link or a reminder), signed out: the guard asks for the log-in first.
+    await page.goto('./#/session/11')
+    await expect(page).toHaveURL(/#\/login\?next=/)
+    await page.getByLabel(/e-?mail/i).fill(CHRIS.email)
+    await page.getByLabel(/password/i).fill(CHRIS.password)
+    await page.getByRole('button', { name: /log in/i }).click()
+    await expect(page).toHaveURL(/#\/session\/11$/)
+    await finishFirstSession(page)
+    await expect(page).not.toHaveURL(/#\/session\/11$/)
+    expect(page.url()).not.toContain('/login')
+    await expect(page).toHaveURL(/#\/module\/1$/)
+    await expect(page.getByRole('link', { name: 'Getting Started' })).toBeVisible()
+  })
+
+  test('the modules list with nothing stored: loading, then the error with "Try again", then the list', async ({ page, server }) => {
+    await logIn(page, CHRIS)
+    await page.evaluate(() => localStorage.removeItem('modules'))
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => { release = resolve })
+    await page.route('**/api/modules/', async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
+    await page.goto('./#/modules')
+    await page.reload()
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/modules-loading.png`, animations: 'disabled' })
+    await server.fault({ path: '/api/modules/', status: 500 })
+    release()
+    const alert = page.getByRole('alert')
+    await expect(alert).toContainText('Unable to communicate with the server. Please check your connection and try again.')
+    await page.screenshot({ path: `${shots}/modules-error.png`, animations: 'disabled' })
+
+    await server.clearFaults()
+    await alert.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.locator('.module-list li')).toHaveCount(4)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    await page.screenshot({ path: `${shots}/modules-loaded.png`, animations: 'disabled' })
+    // The start page's viewport (no zoom in the phone's web view) is the shell's, not this screen's.
+    const scan = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
+    expect(scan.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join(' | ')])).toEqual([])
+    expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(4)
+  })
+
+  test('a user-data reply without a user keeps the stored one, and the module screen loads', async ({ page, server }) => {
+    await logIn(page, CHRIS, '#/module/1')
+    const before = await storedField<Record<string, unknown>>(page, 'userData')
+    // The stand-in's fault answers 200 with an empty object.
+    await server.fault({ path: '/api/users/user_data/', status: 200 })
+    await page.reload()
+    await expect(page.getByRole('link', { name: 'Getting Started' })).toBeVisible()
+    await expect.poll(async () => (await server.calls('users/user_data/')).length).toBeGreaterThan(0)
+    expect(await storedField(page, 'userData')).toEqual(before)
+    await page.getByRole('link', { name: 'Getting Started' }).click()
+    await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
+  })
+})
