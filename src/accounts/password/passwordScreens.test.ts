@@ -133,4 +133,23 @@ describe('LogOut', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('welcome'))
     expect(server.calls).toHaveLength(0)
   })
+
+  it.each([
+    ['"Stay" keeps the user and the unsent work', 2, false],
+    ['"Log Out" drops the unsent work it warned of', 1, true],
+  ])('with work not yet on the server, asks first: %s', async (_name, button, loggedOut) => {
+    const { store, platform, storage } = signedInStore({ confirmAnswer: button })
+    store.commit('userProgressToSync', { 111: '2024-05-01T10:00:00Z' })
+    server = installFakeServer()
+    const router = createAppRouter(store, createMemoryHistory())
+    await router.push('/logout')
+    const wrapper = mount(LogOut, { global: { plugins: [router] } })
+    await wrapper.get('button.btn').trigger('click')
+    await flushPromises()
+    expect(platform.callsTo('dialogs', 'confirm')).toHaveLength(1)
+    expect(store.userData === null).toBe(loggedOut)
+    expect(store.userProgressToSync).toEqual(loggedOut ? {} : { 111: '2024-05-01T10:00:00Z' })
+    expect([...storage.keys()].some((k) => k.startsWith('backup:'))).toBe(false)
+    expect(wrapper.get('button.btn').attributes('disabled') !== undefined).toBe(loggedOut)
+  })
 })
