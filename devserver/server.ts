@@ -10,6 +10,7 @@ import { courseExtraRoutes } from './routes/courseExtras.js'
 import { conversationStarterRoutes } from './routes/conversationStarters.js'
 import { listRoutes } from './routes/listItems.js'
 import { meetingRoutes, meetingTestRoutes } from './routes/meetings.js'
+import { gameRoutes, gameSocketRoutes } from './routes/game.js'
 import { noteRoutes } from './routes/notes.js'
 import { progressRoutes } from './routes/progress.js'
 import { responseRoutes } from './routes/responses.js'
@@ -61,7 +62,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const quiet = opts.testControl || Boolean(process.env.VITEST)
 
   acceptEmptyJson(app)
-  await app.register(fastifyWebsocket)
+  // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).
+  await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } })
 
   if (opts.testControl) {
     app.addHook('preHandler', async (req, reply) => {
@@ -111,11 +113,13 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       meetingRoutes(api, state)
       // Its own scope: the multipart reader applies to the vision board alone.
       void api.register(async (scope) => visionBoardRoutes(scope, state))
+      gameRoutes(api, state)
       // Unknown API paths answer JSON instead of falling through to the static files.
       api.all('/*', async (_req, reply) => notFound(reply))
     },
     { prefix: '/api' },
   )
+  await app.register(async (g) => { gameSocketRoutes(g, state, opts.testControl) })
   if (opts.testControl) {
     await app.register(async (t) => {
       testControlRoutes(t, state, control)

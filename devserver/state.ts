@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
+import type { GameIdentity, StoredGame } from './game/types.js'
 import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry } from './seed.js'
 import { nowStamp } from './time.js'
 import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoardRecords } from './toolbox/records.js'
@@ -24,6 +25,8 @@ export class State {
   listItems: SeedListItem[] = []
   visionBoard: VisionBoardRecords = seededVisionBoard()
   meetings: MeetingRecords = seededMeetings()
+  gameIdentities: GameIdentity[] = []
+  games: Record<string, StoredGame> = {}
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -47,6 +50,8 @@ export class State {
     this.push = new Map()
     this.visionBoard = seededVisionBoard()
     this.meetings = seededMeetings()
+    this.gameIdentities = []
+    this.games = {}
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1

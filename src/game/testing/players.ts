@@ -1,0 +1,76 @@
+// Test support: a whole game client (socket, identities, state) against a live stand-in.
+import WebSocket from 'ws'
+import type { WebSocketLike } from '../engine'
+import { GameStateSync } from '../gameSync'
+import { PlayerSession } from '../identities'
+import type { KeyVault } from '../keyVault'
+import { RSA_PARAMS } from '../keyVault'
+import { RsaKeyClient } from '../rsaKeys'
+import { GameSocket } from '../socket'
+
+export class MemoryStorage implements Storage {
+  private items = new Map<string, string>()
+  get length(): number { return this.items.size }
+  clear(): void { this.items.clear() }
+  getItem(key: string): string | null { return this.items.get(key) ?? null }
+  key(index: number): string | null { return [...this.items.keys()][index] ?? null }
+  removeItem(key: string): void { this.items.delete(key) }
+  setItem(key: string, value: string): void { this.items.set(key, String(value)) }
+}
+
+/** Non-extractable keys held in a map, as IndexedDB would hold them. */
+export function memoryKeyVault(): KeyVault & { keys: Map<string, CryptoKey> } {
+  const keys = new Map<string, CryptoKey>()
+  return {
+    keys,
+    async generate(ref) {
+      const pair = await crypto.subtle.generateKey(RSA_PARAMS, false, ['encrypt', 'decrypt'])
+      keys.set(ref, pair.privateKey)
+      return pair
+    },
+    async adopt(ref, pkcs8) {
+      keys.set(ref, await crypto.subtle.importKey('pkcs8', pkcs8, { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['decrypt']))
+    },
+    async load(ref) { return keys.get(ref) ?? null },
+    async remove(ref) { keys.delete(ref) },
+  }
+}
+
+export interface TestPlayer {
+  socket: GameSocket
+  session: PlayerSession
+  sync: GameStateSync
+  vault: ReturnType<typeof memoryKeyVault>
+  local: MemoryStorage
+  sessionStorage: MemoryStorage
+  start(): Promise<void>
+  stop(): Promise<void>
+}
+
+export function testPlayer(
+  serverUrl: string,
+  token: () => string | undefined,
+  given: { local?: MemoryStorage; session?: MemoryStorage; vault?: ReturnType<typeof memoryKeyVault> } = {},
+): TestPlayer {
+  const local = given.local ?? new MemoryStorage()
+  const sessionStorage = given.session ?? new MemoryStorage()
+  const vault = given.vault ?? memoryKeyVault()
+  const socket = new GameSocket(`${serverUrl}/ws/`, {
+    heartbeatTimeout: 0,
+    webSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+  })
+  const session = new PlayerSession({ socket, keys: new RsaKeyClient(vault), token, local, session: sessionStorage })
+  const sync = new GameStateSync({ socket, session, local })
+  return {
+    socket, session, sync, vault, local, sessionStorage,
+    async start() {
+      await session.initialLogin()
+      sync.attach()
+    },
+    async stop() {
+      sync.detach()
+      session.dispose()
+      await socket.close()
+    },
+  }
+}
