@@ -65,6 +65,13 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   // Ben's board, seen by Anna, shows the hit; Anna's own board, on Ben's phone, the miss.
   await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1)
   await expect(ben.page.locator('[data-player] .cell-layer.miss')).toHaveCount(1)
+  // The player bar moves between the boards: Ben sees his own socks with Anna's hit.
+  await ben.page.locator('.player-bar button.player').first().click()
+  await expect(ben.page.locator('.frame-own .cell-layer.hit')).toBeVisible()
+  await expect(ben.page.locator('.frame-own .cell-layer.ship')).toHaveCount(2)
+  await expect.poll(async () => ben.page.locator('.frame-own').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(6)
+  await ben.page.screenshot({ path: `${SHOTS}/fire-own-board.png` })
+  await ben.page.locator('.player-bar button.player').first().click()
   // A cell already hit takes no new target.
   await anna.page.locator(`button.board-cell[data-cell="${bensSocks[0]}"]`).click()
   await expect(anna.page.getByRole('button', { name: 'Confirm' })).toHaveCount(0)
