@@ -123,3 +123,12 @@ test('the spouse lookup failing shows the same error view; its loading line show
   release()
   await expect(anna.page.getByRole('alert')).toContainText('We are having problems connecting with your partner,')
 })
+
+test('the rules screen opened directly goes back to the toolbox', async ({ browser, server }) => {
+  const anna = await openPlayer(browser, server.url, DEMO.anna)
+  players = [anna]
+  await anna.page.reload()
+  await expect(anna.page.getByRole('heading', { name: 'Welcome to Dizuzovazid Bedroom Game!' })).toBeVisible()
+  await anna.page.getByRole('button', { name: 'Back' }).click()
+  await expect(anna.page).toHaveURL(/#\/toolbox$/)
+})

@@ -30,7 +30,8 @@ function fakeEngine() {
     shared: {} as { _step?: string; owner?: string },
     get playerIds() { return Object.keys(this.state) },
     get mystate() { return this.state.me ?? {} },
-    get allReady() { return false },
+    ready: false,
+    get allReady() { return this.ready },
     get iamHosting() { return this.shared.owner === 'me' },
     onChange: (fn: () => void) => changes.push(fn),
     playerJoinGame: vi.fn(async (id: string) => { sync.gameId = id }),
@@ -57,12 +58,12 @@ vi.mock('../index', async (original) => ({
   startGameEngine: () => fake.engine,
 }))
 
-function mountFlow() {
+function mountFlow(battle: unknown = null) {
   const effects = { start: vi.fn(), stop: vi.fn() }
   let flow!: ReturnType<typeof useGameFlow>
   const Host = defineComponent({
     setup() {
-      flow = useGameFlow({ battle: { value: null }, placing: { value: null }, endEffects: effects } as never)
+      flow = useGameFlow({ battle: { value: battle }, placing: { value: null }, endEffects: effects } as never)
       return () => h('div')
     },
   })
@@ -155,5 +156,56 @@ describe('game flow', () => {
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2)
     expect(fake.engine.socket.emit).not.toHaveBeenCalled()
     expect(fake.engine.leave).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a round', () => {
+    function roundSetup() {
+      let finish: () => void = () => {}
+      const battle = {
+        showBattleResults: vi.fn(() => new Promise<void>((resolve) => { finish = resolve })),
+        emitParticles: vi.fn(),
+        addEmitter: vi.fn(),
+      }
+      const mounted = mountFlow(battle)
+      mounted.flow.status.value = 'fire'
+      fake.engine.sync.shared = { _step: 'fire', owner: 'me' }
+      fake.engine.sync.state = {
+        me: { _step: 'fire', to: 'ben', cells: [{ x: 1, y: 1 }], markers: [] },
+        ben: { _step: 'fire', to: 'me', cells: [{ x: 2, y: 2 }, { x: 3, y: 3 }], markers: [] },
+      } as never
+      fake.engine.sync.ready = true
+      fake.changed()
+      return { ...mounted, battle, finish: () => finish() }
+    }
+
+    it('plays back one shot per player, then publishes the own board as drawn', async () => {
+      const { flow, battle, finish } = roundSetup()
+      await flushPromises()
+      expect(battle.showBattleResults).toHaveBeenCalledWith({
+        me: { to: 'ben', cells: [{ x: 1, y: 1 }] },
+        ben: { to: 'me', cells: [{ x: 2, y: 2 }] },
+      })
+      flow.handleAttack({ user: 'me', marker: { type: 'miss', hits: null, points: [{ x: 2, y: 2 }] } })
+      finish()
+      await flushPromises()
+      expect(fake.engine.sync.playerChangeStep).toHaveBeenLastCalledWith('ready', {
+        to: null, cells: [], defender: null,
+        markers: [expect.objectContaining({ type: 'miss', points: [{ x: 2, y: 2 }], template: ['x'] })],
+      })
+      expect(flow.pending.value).toEqual({})
+    })
+
+    it('publishes nothing when a restart came during the playback', async () => {
+      const { battle, finish } = roundSetup()
+      await flushPromises()
+      expect(battle.showBattleResults).toHaveBeenCalled()
+      fake.engine.sync.ready = false
+      fake.engine.sync.shared = { _step: 'setup', owner: 'me' }
+      fake.changed()
+      await flushPromises()
+      finish()
+      await flushPromises()
+      expect(fake.engine.sync.playerChangeStep.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['preparing'])
+    })
   })
 })

@@ -200,10 +200,13 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     const battle = views.battle.value
     if (!battle) return
     const results: Record<string, BattleResult> = {}
-    for (const id of playerIds.value) results[id] = { to: state.value[id]?.to, cells: state.value[id]?.cells ?? [] }
+    // One shot a round: a peer that names more cells gets only its first.
+    for (const id of playerIds.value) results[id] = { to: state.value[id]?.to, cells: (state.value[id]?.cells ?? []).slice(0, 1) }
+    const round = chain
     pending.value = {}
     await battle.showBattleResults(results)
-    if (disposed) return
+    // A restart during the playback has moved on: publishing this round would undo its "preparing".
+    if (disposed || round !== chain || status.value !== 'fire') return
     placed.value = false
     fired.value = false
     const own = ownId.value
