@@ -49,11 +49,14 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   await shoot(anna.page, bens[0])
   const identity = await ben.page.evaluate(() => sessionStorage.getItem('user'))
   expect(identity).toBeTruthy()
+  const closed = ben.sockets.at(-1)!.waitForEvent('close')
   const dropped = await request.post(`${server.url}/__test__/game/drop`, { data: { identity } })
   expect((await dropped.json()).dropped).toBe(1)
-  // Ben's phone logs in again, rejoins and still takes its shot.
-  await expect.poll(async () => Object.keys((await storedGame(request, server.url))?.state ?? {}).length, { timeout: 20_000 }).toBe(2)
+  await closed
+  // Ben shoots while his phone is off line: the shot waits, and once the phone has logged in
+  // again and rejoined, it still counts.
   await shoot(ben.page, miss)
+  await expect.poll(() => ben.sockets.length, { timeout: 20_000 }).toBe(2)
   await expectShooting(anna.page)
   await expectShooting(ben.page)
   await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1)

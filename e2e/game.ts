@@ -1,6 +1,6 @@
 // Journeys of the game: each spouse in a browser context of its own against the same stand-in.
 import AxeBuilder from '@axe-core/playwright'
-import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, BrowserContext, Page, WebSocket } from '@playwright/test'
 import { expect, logIn } from './fixtures'
 
 export const SHOTS = 'test-results/game'
@@ -8,13 +8,17 @@ export const SHOTS = 'test-results/game'
 export interface Player {
   context: BrowserContext
   page: Page
+  /** The game sockets the page opened, oldest first. */
+  sockets: WebSocket[]
 }
 
 export async function openPlayer(browser: Browser, baseURL: string, who: { email: string; password: string }): Promise<Player> {
   const context = await browser.newContext({ baseURL: `${baseURL}/`, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
+  const sockets: WebSocket[] = []
+  page.on('websocket', (socket) => { if (socket.url().endsWith('/ws/')) sockets.push(socket) })
   await logIn(page, who, '#/toolbox/dizuzovazid')
-  return { context, page }
+  return { context, page, sockets }
 }
 
 export async function startGame(page: Page): Promise<void> {

@@ -8,7 +8,11 @@ import { POLL_INTERVAL, WINNER_DELAY, useGameFlow } from './useGameFlow'
 function fakeEngine() {
   const listeners = new Map<string, (() => void)[]>()
   const changes: (() => void)[] = []
-  const changed = () => changes.forEach((fn) => fn())
+  const changed = () => [...changes].forEach((fn) => fn())
+  const onChange = (fn: () => void) => {
+    changes.push(fn)
+    return () => { changes.splice(changes.indexOf(fn), 1) }
+  }
   let stepWaiter: (() => void) | null = null
   const socket = {
     promise: Promise.resolve(false),
@@ -21,7 +25,7 @@ function fakeEngine() {
     loggedIn: Promise.resolve({ id: 'me' }),
     serverLoggedIn: false,
     user: { id: 'me', username: 'x' } as { id: string; username: string } | null,
-    onChange: (fn: () => void) => changes.push(fn),
+    onChange,
     setUsername: vi.fn(),
   }
   const sync = {
@@ -33,7 +37,7 @@ function fakeEngine() {
     ready: false,
     get allReady() { return this.ready },
     get iamHosting() { return this.shared.owner === 'me' },
-    onChange: (fn: () => void) => changes.push(fn),
+    onChange,
     playerJoinGame: vi.fn(async (id: string) => { sync.gameId = id }),
     playerChangeStep: vi.fn(async () => ({})),
     playerWaitForStep: vi.fn(() => new Promise<void>((resolve) => { stepWaiter = resolve })),
@@ -207,5 +211,37 @@ describe('game flow', () => {
       await flushPromises()
       expect(fake.engine.sync.playerChangeStep.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['preparing'])
     })
+  })
+
+  it('sends a refused move again once logged in anew, and only while it still matters', async () => {
+    const battle = { showBattleResults: vi.fn(), emitParticles: vi.fn(), addEmitter: vi.fn() }
+    const { flow } = mountFlow(battle)
+    flow.status.value = 'fire'
+    const board = { place: () => ({ valid: true, points: [{ x: 4, y: 4 }] }) }
+    flow.handleClick({ event: { x: 4, y: 4, label: 'E5', markers: [] }, board, user: 'ben' })
+    expect(battle.emitParticles).toHaveBeenCalledWith('love', expect.objectContaining({ x: 4, y: 4 }))
+    fake.engine.sync.playerChangeStep.mockResolvedValueOnce({ error: 'Log in first.', code: 'not_logged_in' } as never)
+    flow.handleConfirm()
+    await flushPromises()
+    expect(fake.engine.sync.playerChangeStep).toHaveBeenCalledTimes(1)
+    fake.changed()
+    await flushPromises()
+    expect(fake.engine.sync.playerChangeStep.mock.calls).toEqual([
+      ['fire', { to: 'ben', cells: [{ x: 4, y: 4 }] }],
+      ['fire', { to: 'ben', cells: [{ x: 4, y: 4 }] }],
+    ])
+
+    // A shot cancelled by a new setup is not sent again.
+    flow.handleClick({ event: { x: 5, y: 5, label: 'F6', markers: [] }, board, user: 'ben' })
+    expect(flow.fired.value).toBe(true)
+    flow.resetShot()
+    flow.handleClick({ event: { x: 5, y: 5, label: 'F6', markers: [] }, board, user: 'ben' })
+    fake.engine.sync.playerChangeStep.mockResolvedValueOnce({ error: 'Log in first.' } as never)
+    flow.handleConfirm()
+    await flushPromises()
+    flow.status.value = 'loading'
+    fake.changed()
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL)
+    expect(fake.engine.sync.playerChangeStep).toHaveBeenCalledTimes(3)
   })
 })

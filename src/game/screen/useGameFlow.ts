@@ -99,6 +99,25 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     views.endEffects.start()
   }, WINNER_DELAY, { immediate: false })
 
+  const refused = (reply: unknown) => typeof reply === 'object' && reply !== null && 'error' in reply
+
+  /**
+   * A move that reached the server between a reconnection and the new log-in may be refused; it is
+   * sent again once the log-in is accepted and the next game frame is in, so no move is lost.
+   */
+  async function sendStep(step: string, fields: Record<string, unknown> = {}, still: () => boolean = () => true): Promise<void> {
+    let reply = await sync.playerChangeStep(step, fields)
+    for (let tries = 0; tries < 3 && refused(reply) && still() && !disposed; tries++) {
+      await session.loggedIn
+      await Promise.race([
+        new Promise<void>((resolve) => { const off = sync.onChange(() => { off(); resolve() }) }),
+        new Promise<void>((resolve) => setTimeout(resolve, POLL_INTERVAL)),
+      ])
+      if (!still() || disposed) return
+      reply = await sync.playerChangeStep(step, fields)
+    }
+  }
+
   async function connect(): Promise<void> {
     const record = spouse.value
     const user = store.userData
@@ -124,7 +143,7 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     const current = () => mine === chain && !disposed
     winnerTimer.stop()
     status.value = 'loading'
-    await sync.playerChangeStep('preparing', { markers: [] })
+    await sendStep('preparing', { markers: [] }, current)
     if (!current()) return
     fired.value = false
     placed.value = false
@@ -138,12 +157,12 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     await new Promise<void>((resolve) => { acceptance = resolve })
     if (!current()) return
     status.value = 'connecting'
-    await sync.playerChangeStep('setup', { markers: clothesPlacement.value })
+    await sendStep('setup', { markers: clothesPlacement.value }, current)
     if (!current()) return
     await sync.playerWaitForStep('fire')
     if (!current()) return
     status.value = 'fire'
-    void sync.playerChangeStep('ready')
+    void sendStep('ready', {}, current)
   }
 
   function randomizePlacing(): void {
@@ -185,7 +204,7 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     const target = to ? pending.value[to]?.[0] : undefined
     if (!target) return
     fired.value = true
-    void sync.playerChangeStep('fire', { to, cells: target.points })
+    void sendStep('fire', { to, cells: target.points }, () => fired.value && status.value === 'fire')
   }
 
   function handleAttack(shot: Shot): void {
@@ -210,7 +229,7 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     placed.value = false
     fired.value = false
     const own = ownId.value
-    void sync.playerChangeStep('ready', { to: null, cells: [], defender: null, markers: own ? markers.value[own] ?? [] : [] })
+    void sendStep('ready', { to: null, cells: [], defender: null, markers: own ? markers.value[own] ?? [] : [] }, () => round === chain)
     pending.value = {}
   }
 
