@@ -127,11 +127,17 @@ test('the spouse lookup failing shows the same error view; its loading line show
   await expect(anna.page.getByRole('alert')).toContainText('We are having problems connecting with your partner,')
 })
 
-test('the rules screen opened directly goes back to the toolbox', async ({ browser, server }) => {
+test('opened directly, the rules go back to the toolbox and the game to its rules', async ({ browser, server }) => {
   const anna = await openPlayer(browser, server.url, DEMO.anna)
   players = [anna]
   await anna.page.reload()
   await expect(anna.page.getByRole('heading', { name: 'Welcome to Dizuzovazid Bedroom Game!' })).toBeVisible()
   await anna.page.getByRole('button', { name: 'Back' }).click()
   await expect(anna.page).toHaveURL(/#\/toolbox$/)
+
+  await anna.page.goto('./#/toolbox/dizuzovazid/game')
+  await anna.page.reload()
+  await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
+  await anna.page.getByRole('button', { name: 'Close' }).click()
+  await expect(anna.page).toHaveURL(/#\/toolbox\/dizuzovazid$/)
 })
