@@ -3,7 +3,6 @@ import { lazyScreen } from './lazyScreen'
 import { withNavigationParams } from './navigationState'
 import { useAppStore } from '../store'
 
-const placeholder = lazyScreen(() => import('./PlaceholderScreen.vue'))
 const anonymous = { allowAnonymous: true }
 const forumList = lazyScreen(() => import('../../forum/ForumList.vue'))
 
@@ -48,8 +47,8 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/toolbox', name: 'toolbox', component: lazyScreen(() => import('../../toolbox/index/ToolboxIndex.vue')) },
   { path: '/toolbox/20-ways-show-love', name: '20_ways_show_love', component: lazyScreen(() => import('../../toolbox/lists/ListToolScreen.vue')), props: { listSlug: '20-ways-show-love' } },
-  { path: '/toolbox/dizuzovazid', name: 'dizuzovazid', component: placeholder },
-  { path: '/toolbox/dizuzovazid/game', name: 'dizuzovazid-game', component: placeholder },
+  { path: '/toolbox/dizuzovazid', name: 'dizuzovazid', component: lazyScreen(() => import('../../game/rules/DizuzovazidRules.vue')) },
+  { path: '/toolbox/dizuzovazid/game', name: 'dizuzovazid-game', component: lazyScreen(() => import('../../game/screen/DizuzovazidGame.vue')) },
   { path: '/toolbox/clearing-structure', name: 'clearing_structure', component: lazyScreen(() => import('../../toolbox/clearing-structure/ClearingStructure.vue')) },
   { path: '/toolbox/conversation-starters/:category', name: 'conversation_starters', component: lazyScreen(() => import('../../toolbox/conversation-starters/ConversationStarters.vue')) },
   { path: '/toolbox/conversation-starters', redirect: { name: 'conversation_starters', params: { category: 'intro' } } },

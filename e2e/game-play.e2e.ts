@@ -1,0 +1,94 @@
+import { DEMO, expect, test } from './fixtures'
+import { SHOTS, chooseAndPlace, expectNoAxeViolations, expectShooting, openPlayer, piecesOf, shoot, startGame, type Player } from './game'
+
+test.describe.configure({ timeout: 90_000 })
+
+let players: Player[] = []
+test.afterEach(async () => {
+  for (const p of players) await p.context.close()
+  players = []
+})
+
+test('two spouses log in by proof, pick, place, accept and play rounds to the end; the host plays again', async ({ browser, server, request }) => {
+  const anna = await openPlayer(browser, server.url, DEMO.anna)
+  const ben = await openPlayer(browser, server.url, DEMO.ben)
+  players = [anna, ben]
+  await expect(anna.page.getByRole('heading', { name: 'Welcome to Dizuzovazid Bedroom Game!' })).toBeVisible()
+  await anna.page.screenshot({ path: `${SHOTS}/rules.png` })
+  await expectNoAxeViolations(anna.page)
+
+  await startGame(anna.page)
+  await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
+  await anna.page.screenshot({ path: `${SHOTS}/connecting.png` })
+  await startGame(ben.page)
+
+  await expect(anna.page.getByRole('heading', { name: 'Pick Your Clothing' })).toBeVisible({ timeout: 20_000 })
+  await expect(anna.page.getByRole('button', { name: 'Ready!' })).toHaveCount(0)
+  await anna.page.screenshot({ path: `${SHOTS}/choosing.png` })
+  await expectNoAxeViolations(anna.page)
+
+  await anna.page.getByRole('button', { name: 'socks', exact: true }).click()
+  await anna.page.getByRole('button', { name: 'Ready!' }).click()
+  await expect(anna.page.getByRole('button', { name: 'Randomize' })).toBeVisible()
+  await expect(anna.page.locator('.placing-view .cell-layer.ship')).toHaveCount(2)
+  await anna.page.getByRole('button', { name: 'Randomize' }).click()
+  await expect(anna.page.locator('.placing-view .cell-layer.ship')).toHaveCount(2)
+  await anna.page.screenshot({ path: `${SHOTS}/placing.png` })
+  await expectNoAxeViolations(anna.page)
+  await anna.page.getByRole('button', { name: 'Accept' }).click()
+  await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
+
+  await chooseAndPlace(ben.page, ['socks'])
+  await expectShooting(anna.page)
+  await expectShooting(ben.page)
+  await anna.page.screenshot({ path: `${SHOTS}/fire.png` })
+  await expectNoAxeViolations(anna.page)
+  await expect(anna.page.getByRole('button', { name: 'Restart' })).toBeVisible()
+  await expect(ben.page.getByRole('button', { name: 'Restart' })).toHaveCount(0)
+
+  const bensSocks = await piecesOf(request, server.url, 'Ben')
+  const annasSocks = await piecesOf(request, server.url, 'Anna')
+  expect(bensSocks).toHaveLength(2)
+  const miss = ['A1', 'B1', 'C1', 'D1', 'E1', 'F1'].find((c) => !annasSocks.includes(c))!
+
+  // Round one: Anna hits, Ben misses.
+  await anna.page.locator(`button.board-cell[data-cell="${bensSocks[0]}"]`).click()
+  await expect(anna.page.getByRole('button', { name: 'Confirm' })).toBeVisible()
+  await anna.page.screenshot({ path: `${SHOTS}/fire-target.png` })
+  await anna.page.getByRole('button', { name: 'Confirm' }).click()
+  await expect(anna.page.getByRole('status').filter({ hasText: 'Waiting for your partner' })).toBeVisible()
+  await shoot(ben.page, miss)
+  await expect(anna.page.getByRole('status').filter({ hasText: 'Watching battle results' })).toBeVisible()
+  await anna.page.screenshot({ path: `${SHOTS}/fire-results.png` })
+  await expectShooting(anna.page)
+  await expectShooting(ben.page)
+  // Ben's board, seen by Anna, shows the hit; Anna's own board, on Ben's phone, the miss.
+  await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1)
+  await expect(ben.page.locator('[data-player] .cell-layer.miss')).toHaveCount(1)
+  // The player bar moves between the boards: Ben sees his own socks with Anna's hit.
+  await ben.page.locator('.player-bar button.player').first().click()
+  await expect(ben.page.locator('.frame-own .cell-layer.hit')).toBeVisible()
+  await expect(ben.page.locator('.frame-own .cell-layer.ship')).toHaveCount(2)
+  await expect.poll(async () => ben.page.locator('.frame-own').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(6)
+  await ben.page.screenshot({ path: `${SHOTS}/fire-own-board.png` })
+  await ben.page.locator('.player-bar button.player').first().click()
+  // A cell already hit takes no new target.
+  await anna.page.locator(`button.board-cell[data-cell="${bensSocks[0]}"]`).click()
+  await expect(anna.page.getByRole('button', { name: 'Confirm' })).toHaveCount(0)
+
+  // Round two: Anna sinks the socks.
+  await shoot(anna.page, bensSocks[1])
+  await shoot(ben.page, ['A2', 'B2', 'C2', 'D2', 'E2'].find((c) => !annasSocks.includes(c))!)
+  await expect(anna.page.getByRole('heading', { name: 'YOU WIN!' })).toBeVisible({ timeout: 20_000 })
+  await expect(ben.page.getByRole('heading', { name: 'YOU (ALSO) WIN!' })).toBeVisible({ timeout: 20_000 })
+  await anna.page.screenshot({ path: `${SHOTS}/winner.png` })
+  await ben.page.screenshot({ path: `${SHOTS}/loser.png` })
+  await expectNoAxeViolations(ben.page)
+  await expect(ben.page.getByRole('button', { name: 'Play again' })).toHaveCount(0)
+
+  await anna.page.getByRole('button', { name: 'Play again' }).click()
+  for (const p of [anna.page, ben.page]) {
+    await expect(p.getByRole('heading', { name: 'Pick Your Clothing' })).toBeVisible({ timeout: 20_000 })
+    await expect(p.getByRole('button', { name: 'socks', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  }
+})
