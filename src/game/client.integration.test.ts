@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startHarness, type Harness } from '../../devserver/testing'
 import { gameIdFor, hostsGame } from './gameId'
 import { USERS_KEY } from './identities'
-import { testPlayer, type TestPlayer } from './testing/players'
+import { testPlayer, type TestPlayer } from '@/testing/game/players'
 
 let h: Harness
 let tokens: Record<string, string>

@@ -6,9 +6,9 @@ import { GAME_ID_KEY, GameStateSync } from './gameSync'
 import { PlayerSession, type PlayerIdentity } from './identities'
 import { setGameLogSink } from './log'
 import { RsaKeyClient } from './rsaKeys'
-import { scriptedSockets } from './testing/scriptedWebSocket'
+import { scriptedSockets } from '@/testing/game/scriptedWebSocket'
 import { GameSocket } from './socket'
-import { MemoryStorage, memoryKeyVault } from './testing/players'
+import { MemoryStorage, memoryKeyVault } from '@/testing/game/players'
 
 const at = (step: string): PlayerState => ({ _step: step })
 

@@ -4,9 +4,9 @@ import { escapeHtmlText, generateInitialUsername, PlayerSession, proofFromChalle
 import { fromBase64, pemBody, platformKeyVault, RSA_PARAMS } from './keyVault'
 import { setGameLogSink } from './log'
 import { RsaKeyClient } from './rsaKeys'
-import { scriptedSockets, type ScriptedWebSocket } from './testing/scriptedWebSocket'
+import { scriptedSockets, type ScriptedWebSocket } from '@/testing/game/scriptedWebSocket'
 import { GameSocket } from './socket'
-import { MemoryStorage } from './testing/players'
+import { MemoryStorage } from '@/testing/game/players'
 
 let lines: string[]
 let restoreLog: () => void

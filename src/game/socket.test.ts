@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEARTBEAT_FRAME, PART_LIMIT } from './frames'
 import { setGameLogSink } from './log'
-import { scriptedSockets, type ScriptedWebSocket } from './testing/scriptedWebSocket'
+import { scriptedSockets, type ScriptedWebSocket } from '@/testing/game/scriptedWebSocket'
 import { GameSocket, createGameSocket, sendwait, socketAddress, type GameSocketOptions } from './socket'
 
 let sockets: ReturnType<typeof scriptedSockets>

@@ -1,6 +1,6 @@
 // A scripted WebSocket for the client's unit tests: records what is sent, opens, closes and
 // delivers on command.
-import type { WebSocketFactory, WebSocketLike } from '../engine'
+import type { WebSocketFactory, WebSocketLike } from '@/game/engine'
 
 export class ScriptedWebSocket implements WebSocketLike {
   readyState = 0

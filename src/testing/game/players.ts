@@ -1,12 +1,12 @@
 // Test support: a whole game client (socket, identities, state) against a live stand-in.
 import WebSocket from 'ws'
-import type { WebSocketLike } from '../engine'
-import { GameStateSync } from '../gameSync'
-import { PlayerSession } from '../identities'
-import type { KeyVault } from '../keyVault'
-import { RSA_PARAMS } from '../keyVault'
-import { RsaKeyClient } from '../rsaKeys'
-import { GameSocket } from '../socket'
+import type { WebSocketLike } from '@/game/engine'
+import { GameStateSync } from '@/game/gameSync'
+import { PlayerSession } from '@/game/identities'
+import type { KeyVault } from '@/game/keyVault'
+import { RSA_PARAMS } from '@/game/keyVault'
+import { RsaKeyClient } from '@/game/rsaKeys'
+import { GameSocket } from '@/game/socket'
 
 export class MemoryStorage implements Storage {
   private items = new Map<string, string>()
