@@ -1,4 +1,7 @@
-export type MenuStatus = 'inactive' | 'activating' | 'active' | 'deactivating'
+import { afterSlide, createSlideTimer, type SlideStatus } from '@/shell/helpers/slidePanel'
+
+export type MenuStatus = SlideStatus
+export { isPanelSlideEnd, isSliding, SLIDE_SAFETY_MS as SLIDE_FALLBACK_MS } from '@/shell/helpers/slidePanel'
 
 /**
  * - open: the search bar's menu button
@@ -6,10 +9,6 @@ export type MenuStatus = 'inactive' | 'activating' | 'active' | 'deactivating'
  * - slideEnd: the panel's own slide finished (or the fallback timer gave up waiting for it)
  */
 export type MenuEvent = 'open' | 'close' | 'slideEnd'
-
-export function isSliding(status: MenuStatus): boolean {
-  return status === 'activating' || status === 'deactivating'
-}
 
 export function nextMenuStatus(status: MenuStatus, event: MenuEvent): MenuStatus {
   switch (event) {
@@ -20,58 +19,9 @@ export function nextMenuStatus(status: MenuStatus, event: MenuEvent): MenuStatus
       // that never comes, with a transparent layer over the page meanwhile.
       return status === 'inactive' ? 'inactive' : 'deactivating'
     case 'slideEnd':
-      if (status === 'activating') return 'active'
-      if (status === 'deactivating') return 'inactive'
-      return status
+      return afterSlide(status)
   }
 }
 
-interface SlideEndEvent {
-  target: EventTarget | null
-  propertyName: string
-}
-
-/** Only the panel's own slide counts: transitions of the entries inside it bubble up too. */
-export function isPanelSlideEnd(event: SlideEndEvent, panel: EventTarget | null): boolean {
-  return panel !== null && event.target === panel && event.propertyName === 'transform'
-}
-
-// The slide takes 0.3 s; well past that, its end is not coming.
-export const SLIDE_FALLBACK_MS = 600
-
-export interface MenuSlideTimerOptions {
-  read(): MenuStatus
-  write(status: MenuStatus): void
-  delayMs?: number
-}
-
-/**
- * Ends a slide whose transition end never arrives (transitions switched off, the page hidden
- * mid-slide), so the overlay can never stay over the page, invisible but catching every tap.
- */
-export function createMenuSlideTimer({ read, write, delayMs = SLIDE_FALLBACK_MS }: MenuSlideTimerOptions) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const stop = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  const finish = () => {
-    stop()
-    const status = read()
-    const next = nextMenuStatus(status, 'slideEnd')
-    if (next !== status) write(next)
-  }
-  return {
-    /** Call on every status change. */
-    statusChanged(status: MenuStatus) {
-      stop()
-      if (!isSliding(status)) return
-      timer = setTimeout(() => {
-        timer = null
-        if (read() === status) finish()
-      }, delayMs)
-    },
-    slideEnded: finish,
-    stop,
-  }
-}
+/** The menu's fallback timer: a slide whose end never comes still ends. */
+export const createMenuSlideTimer = createSlideTimer<MenuStatus>
