@@ -1,9 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
-import path from 'node:path'
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { spawnStandIn } from './restartableStandIn'
 
 export interface StandIn {
   url: string
@@ -13,26 +9,6 @@ export interface StandIn {
   calls(pathFilter?: string): Promise<Array<{ method: string; path: string; body: unknown; user: number | null }>>
   clearCalls(): Promise<void>
   post(pathname: string, body?: unknown): Promise<unknown>
-}
-
-/** Starts a stand-in on a free port and resolves with its address once it prints it. */
-function startStandIn(child: ChildProcess): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let seen = ''
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${seen}`)), 20_000)
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString()
-      const match = /open (http:\/\/[^\s/]+)\//.exec(seen)
-      if (match) {
-        clearTimeout(timer)
-        resolve(match[1])
-      }
-    })
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`stand-in exited with ${code}: ${seen}`))
-    })
-  })
 }
 
 function standIn(url: string, request: APIRequestContext): StandIn {
@@ -78,13 +54,9 @@ export const DEMO = {
 export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({
   serverUrl: [async ({}, use) => {
     // Port 0: every worker, and every run beside another, gets a port of its own.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEVSERVER_TEST: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
+    const { child, address } = spawnStandIn({ PORT: '0' })
     try {
-      await use(await startStandIn(child))
+      await use(await address)
     } finally {
       child.kill()
     }

@@ -21,14 +21,14 @@ export interface Restartable {
   stop(): Promise<void>
 }
 
-/** A stand-in of its own on a fixed port, keeping its records in the given data file. */
-export async function startStandInWithData(port: number, dataFile: string): Promise<Restartable> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+/** Starts a test-mode stand-in with the given settings; its address once it prints it. */
+export function spawnStandIn(env: Record<string, string>): { child: ChildProcess; address: Promise<string> } {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEVSERVER_TEST: '1', DEVSERVER_DATA: dataFile },
+    env: { ...process.env, HOST: '127.0.0.1', DEVSERVER_TEST: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  const url = await new Promise<string>((resolve, reject) => {
+  const address = new Promise<string>((resolve, reject) => {
     let seen = ''
     const timer = setTimeout(() => reject(new Error(`stand-in did not start: ${seen}`)), 20_000)
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -44,6 +44,13 @@ export async function startStandInWithData(port: number, dataFile: string): Prom
       reject(new Error(`stand-in exited with ${code}: ${seen}`))
     })
   })
+  return { child, address }
+}
+
+/** A stand-in of its own on a fixed port, keeping its records in the given data file. */
+export async function startStandInWithData(port: number, dataFile: string): Promise<Restartable> {
+  const { child, address } = spawnStandIn({ PORT: String(port), DEVSERVER_DATA: dataFile })
+  const url = await address
   return {
     url,
     stop: () => new Promise<void>((resolve) => {
