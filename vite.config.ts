@@ -8,8 +8,12 @@ import { startChunk } from './vite.start.ts'
 // so the build has a script entry rather than an HTML one.
 process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
 
-const appModule = fileURLToPath(new URL('./src/shell/app.ts', import.meta.url))
-const start = startChunk(appModule)
+const srcFile = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
+const start = startChunk(srcFile('shell/app.ts'), {
+  welcome: srcFile('accounts/welcome/Welcome.vue'),
+  login: srcFile('accounts/LoginScreen.vue'),
+  map: srcFile('course/map/MapScreen.vue'),
+})
 
 export default defineConfig({
   base: './',
@@ -26,7 +30,7 @@ export default defineConfig({
     rolldownOptions: {
       // The entry calls the application module's start() by name.
       preserveEntrySignatures: 'allow-extension',
-      input: { main: fileURLToPath(new URL('./src/main.ts', import.meta.url)), app: appModule },
+      input: { main: fileURLToPath(new URL('./src/main.ts', import.meta.url)), app: srcFile('shell/app.ts') },
       output: {
         entryFileNames: (chunk) => (chunk.name === 'main' ? 'dist/main.js' : 'dist/chunks/[name]-[hash].js'),
         chunkFileNames: 'dist/chunks/[name]-[hash].js',

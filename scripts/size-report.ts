@@ -4,6 +4,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
+import { runRealLoads } from './bench/run.ts'
 
 interface ManifestChunk { file: string; src?: string; imports?: string[]; css?: string[] }
 
@@ -53,3 +54,5 @@ for (const file of files) {
 }
 console.log(`${String(total).padStart(8)} B  total (gzipped)`)
 console.log(`${String(totalJs).padStart(8)} B  JavaScript, budget ${BUDGET_JS} B: ${totalJs <= BUDGET_JS ? 'within' : 'OVER'}`)
+
+await runRealLoads(process.cwd(), www)

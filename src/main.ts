@@ -13,36 +13,53 @@ function showLoadError(error: unknown): void {
   if (message) message.hidden = false
 }
 
+import { guessFirstScreen, storedUser } from './start/firstScreen'
+
 interface AppModule { start(): unknown }
 
-// Filled in by the build: the application chunk first, then its other scripts and style sheets.
+// Filled in by the build: the application chunk first, then its other scripts and style sheets;
+// and for each screen a start may show first, the files it needs beyond those.
 const APP_FILES: string = '__VELMORA_APP_FILES__'
+const FIRST_SCREENS: string = '__VELMORA_FIRST_SCREENS__'
 
-function addLink(rel: string, href: string): HTMLLinkElement {
+function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = rel
+  if (as) link.as = as
   link.href = href
   link.crossOrigin = ''
   document.head.appendChild(link)
   return link
 }
 
-// The screen must not show unstyled, so the start waits for the style sheets as well.
-function styleSheet(href: string): Promise<void> {
+// The screen must not show unstyled, so the start waits for the style sheets as well. They are
+// fetched at once but applied once the app has arrived: applied earlier, their fonts would compete
+// with the app's own download for the phone's link.
+function styleSheet(href: string, arrived: Promise<unknown>): Promise<void> {
   if ([...document.styleSheets].some((sheet) => sheet.href === href)) return Promise.resolve()
-  const link = addLink('stylesheet', href)
-  return new Promise((resolve, reject) => {
+  addLink('preload', href, 'style')
+  return arrived.then(() => new Promise((resolve, reject) => {
+    const link = addLink('stylesheet', href)
     link.addEventListener('load', () => resolve())
     link.addEventListener('error', () => reject(new Error(`Unable to load ${href}`)))
-  })
+  }))
 }
 
 function loadApp(): Promise<AppModule> {
   if (import.meta.env.DEV) return import('./shell/app')
-  const [app, ...rest] = (JSON.parse(APP_FILES) as string[]).map((file) => new URL(file, import.meta.url).href)
-  const sheets = rest.filter((file) => file.endsWith('.css')).map(styleSheet)
+  const address = (file: string) => new URL(file, import.meta.url).href
+  const [app, ...rest] = (JSON.parse(APP_FILES) as string[]).map(address)
   for (const file of rest) if (!file.endsWith('.css')) addLink('modulepreload', file)
-  return Promise.all([import(/* @vite-ignore */ app) as Promise<AppModule>, ...sheets]).then(([module]) => module)
+  const first = guessFirstScreen(window.location.hash, storedUser())
+  const screens = JSON.parse(FIRST_SCREENS) as Record<string, string[]>
+  // The screen's own style sheets load with its chunk, as always; here they are only fetched early.
+  for (const file of first ? screens[first] ?? [] : []) {
+    if (file.endsWith('.css')) addLink('preload', address(file), 'style')
+    else addLink('modulepreload', address(file))
+  }
+  const module = import(/* @vite-ignore */ app) as Promise<AppModule>
+  const sheets = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file, module))
+  return Promise.all([module, ...sheets]).then(([loaded]) => loaded)
 }
 
 loadApp().then((app) => app.start()).catch(showLoadError)
