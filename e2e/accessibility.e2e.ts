@@ -56,4 +56,15 @@ test.describe('accessibility of the built screens', () => {
     await expect(group.getByRole('radio', { name: '4' })).toBeVisible()
     expect(await serious(page)).toEqual([])
   })
+
+  test('a screen whose title has not arrived shows no empty heading, loading or failed', async ({ page, server }) => {
+    await server.fault({ path: '/api/sessions/11/', status: 500, times: 1 })
+    await logIn(page, DEMO.anna, '#/session/11')
+    const error = page.getByRole('alert')
+    await expect(error).toContainText('Unable to communicate with the server.')
+    await expect(page.locator('h1, h2, h3')).toHaveText([])
+    expect(await serious(page)).toEqual([])
+    await error.getByRole('button', { name: 'Try again' }).click()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Getting Started')
+  })
 })
