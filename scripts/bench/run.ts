@@ -7,6 +7,7 @@ import { createServer } from '../../devserver/server.ts'
 import { registerCompression, registerStaticFiles } from '../../devserver/staticFiles.ts'
 import { buildFloorApp, FLOOR_SCREEN } from './floorApp.ts'
 import { chromium, measure, type LoadFigures } from './realLoad.ts'
+import { measureNotebook } from './notebook.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const GOALS = { login: 1.6, map: 1.8 }
@@ -59,6 +60,11 @@ export async function runRealLoads(projectRoot: string, www: string): Promise<vo
       const bytes = figures.total / floorFigures.total
       console.log(`${label.padEnd(8)} ${time.toFixed(2)} x the floor's time (goal at most ${goal}: ${time <= goal ? 'met' : 'NOT met'}), ${bytes.toFixed(2)} x its bytes`)
     }
+
+    const notebook = await measureNotebook(browser, app.url, storage, RUNS)
+    console.log(`\nNotebook with 1,000 notes (CPU x4): longest task while it opens ${Math.round(notebook.longestOpenTask)} ms (goal at most 100)`)
+    const commit = notebook.commit / Math.max(notebook.bareWrite, 0.01)
+    console.log(`A notes commit with it open ${notebook.commit.toFixed(1)} ms (${notebook.alone.toFixed(1)} ms before the render), a bare storage write ${notebook.bareWrite.toFixed(1)} ms: ${commit.toFixed(2)} x (goal at most 2)`)
   } finally {
     await browser.close()
     await floor.close()
