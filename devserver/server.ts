@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
@@ -28,6 +27,7 @@ import { assessmentRoutes } from './routes/assessment.js'
 import { loadSeed } from './seed.js'
 import { keepInDataFile } from './persistHooks.js'
 import { State } from './state.js'
+import { registerCompression, registerStaticFiles } from './staticFiles.js'
 
 export interface ServerOptions {
   port?: number
@@ -73,6 +73,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
 
   acceptEmptyJson(app)
   if (opts.dataFile) keepInDataFile(app, state, opts.dataFile)
+  await registerCompression(app)
   // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).
   await app.register(fastifyWebsocket, { options: { maxPayload: 2 * 1024 * 1024 } })
 
@@ -146,7 +147,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   }
   await app.register(async (media) => photoFileRoutes(media, state), { prefix: '/media' })
   const wwwDir = resolve(opts.wwwDir)
-  if (existsSync(wwwDir)) await app.register(fastifyStatic, { root: wwwDir, prefix: '/' })
+  if (existsSync(wwwDir)) await registerStaticFiles(app, wwwDir)
 
   const url = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
   return { app, url, state, close: () => app.close() }

@@ -1,9 +1,12 @@
 // Prints the gzipped bytes of what the start page loads before the log-in screen shows: the page,
 // the main script, the application module it hands over to, the log-in
-// route's chunk, and every file those import statically (as the built code names them).
+// route's chunk, and every file those import statically (as the built code names them); then what a
+// phone really fetches in Chromium (scripts/bench/run.ts) and the cost of draining the progress queue.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
+import { runRealLoads } from './bench/run.ts'
+import { measureDrain } from './bench/drain.ts'
 
 interface ManifestChunk { file: string; src?: string; imports?: string[]; css?: string[] }
 
@@ -53,3 +56,8 @@ for (const file of files) {
 }
 console.log(`${String(total).padStart(8)} B  total (gzipped)`)
 console.log(`${String(totalJs).padStart(8)} B  JavaScript, budget ${BUDGET_JS} B: ${totalJs <= BUDGET_JS ? 'within' : 'OVER'}`)
+
+await runRealLoads(process.cwd(), www)
+
+const drain = await measureDrain()
+console.log(`\nDraining 200 queued progress items: ${drain.drain.toFixed(1)} ms, a bare loop of the same requests ${drain.bare.toFixed(1)} ms: ${(drain.drain / drain.bare).toFixed(2)} x (goal at most 1.3)`)

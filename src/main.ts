@@ -1,5 +1,7 @@
 // The fixed-name entry that the start page loads with "?dt=". It only hands over to the
-// application module, so that no chunk ever imports this file under a second address.
+// application module, so that no chunk ever imports this file under a second address. It loads
+// that module itself (no shared preload helper to wait for): the build writes in the files the
+// module needs, and they are all asked for at once.
 
 // The application module failing to arrive is as much a failed load as this file failing: the
 // start page's message and "Try again" show instead of a spinner that never stops.
@@ -11,4 +13,57 @@ function showLoadError(error: unknown): void {
   if (message) message.hidden = false
 }
 
-import('./shell/app').then(async (app) => app.start(await app.loadPlatform())).catch(showLoadError)
+import { guessFirstScreen, storedUser } from './start/firstScreen'
+
+interface AppModule {
+  loadPlatform(): Promise<unknown>
+  start(platform: unknown): unknown
+}
+
+// Filled in by the build: the application chunk first, then its other scripts and style sheets;
+// and for each screen a start may show first, the files it needs beyond those.
+const APP_FILES: string = '__VELMORA_APP_FILES__'
+const FIRST_SCREENS: string = '__VELMORA_FIRST_SCREENS__'
+
+function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
+  const link = document.createElement('link')
+  link.rel = rel
+  if (as) link.as = as
+  link.href = href
+  link.crossOrigin = ''
+  document.head.appendChild(link)
+  return link
+}
+
+// The screen must not show unstyled, so the start waits for the style sheets as well. They are
+// fetched at once but applied once the app has arrived: applied earlier, their fonts would compete
+// with the app's own download for the phone's link.
+function styleSheet(href: string, arrived: Promise<unknown>): Promise<void> {
+  if ([...document.styleSheets].some((sheet) => sheet.href === href)) return Promise.resolve()
+  addLink('preload', href, 'style')
+  return arrived.then(() => new Promise((resolve, reject) => {
+    const link = addLink('stylesheet', href)
+    link.addEventListener('load', () => resolve())
+    link.addEventListener('error', () => reject(new Error(`Unable to load ${href}`)))
+  }))
+}
+
+function loadApp(): Promise<AppModule> {
+  if (import.meta.env.DEV) return import('./shell/app')
+  const address = (file: string) => new URL(file, import.meta.url).href
+  const [app, ...rest] = (JSON.parse(APP_FILES) as string[]).map(address)
+  for (const file of rest) if (!file.endsWith('.css')) addLink('modulepreload', file)
+  const first = guessFirstScreen(window.location.hash, storedUser())
+  const screens = JSON.parse(FIRST_SCREENS) as Record<string, string[]>
+  // The screen's own style sheets load with its chunk, as always; here they are only fetched early.
+  for (const file of first ? screens[first] ?? [] : []) {
+    if (file.endsWith('.css')) addLink('preload', address(file), 'style')
+    else addLink('modulepreload', address(file))
+  }
+  const module = import(/* @vite-ignore */ app) as Promise<AppModule>
+  const sheets = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file, module))
+  return Promise.all([module, ...sheets]).then(([loaded]) => loaded)
+}
+
+// The phone's services arrive with the shell's own module; the browser's are at hand at once.
+loadApp().then(async (app) => app.start(await app.loadPlatform())).catch(showLoadError)

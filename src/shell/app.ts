@@ -5,10 +5,11 @@ import RootScreen from './RootScreen.vue'
 import { initPlatform, loadPlatform as choosePlatform, setPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
-import { createAppRouter } from './router'
+import { createAppRouter, loadFirstScreen } from './router'
 import { dropNavigationState } from './router/navigationState'
 import { installHelpers } from './helpers'
 import { settings } from './settings'
+import { afterFirstPaint } from './root/firstPaint'
 
 export const IOS_PATTERN = /iPad|iPhone|iPod/
 
@@ -56,6 +57,9 @@ export function start(platform: Platform = initPlatform()): App {
   connectRequests(store)
   dropNavigationState()
   const router = createAppRouter(store)
+  loadFirstScreen(router, store)
+  // Later screens load through this module; it arrives once the first screen has shown.
+  void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
   void platform.errorReporting.init(app, settings.errorReportDsn)
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')
   installHelpers(app)

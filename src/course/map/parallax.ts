@@ -64,8 +64,11 @@ export function startParallax(root: HTMLElement, win: Window = window): () => vo
     const scrollY = win.scrollY
     const viewportHeight = win.innerHeight
     const maxScroll = doc.scrollHeight - viewportHeight
+    // Every box is read before any layer moves, so the frame lays the page out once.
+    const boxes = new Map<HTMLElement, DOMRect>()
+    for (const layer of layers) if (!boxes.has(layer.section)) boxes.set(layer.section, layer.section.getBoundingClientRect())
     for (const layer of layers) {
-      const box = layer.section.getBoundingClientRect()
+      const box = boxes.get(layer.section) as DOMRect
       const shift = parallaxShift({
         scrollY, viewportHeight, maxScroll,
         sectionTop: box.top + scrollY, sectionHeight: box.height, factor: layer.factor,

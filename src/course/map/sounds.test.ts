@@ -19,7 +19,7 @@ describe('map sounds', () => {
     sounds.players.birds!.currentTime = 1.2
     log.length = 0
     sounds.playSound('restaurant')
-    expect(log.slice(0, 4).every((entry) => entry.startsWith('pause'))).toBe(true)
+    expect(log.slice(0, -1).every((entry) => entry.startsWith('pause'))).toBe(true)
     expect(log.at(-1)).toBe('play r.mp3')
     expect(sounds.players.birds!.currentTime).toBe(0)
   })
@@ -33,9 +33,19 @@ describe('map sounds', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
   })
 
+  it('fetches a sound the first time it is asked for, and keeps its player', () => {
+    const made: string[] = []
+    const sounds = createMapSounds(urls, (url) => { made.push(url); return fakePlayer([], url) })
+    expect(made).toEqual([])
+    sounds.playSound('wind')
+    sounds.playSound('birds')
+    sounds.playSound('wind')
+    expect(made).toEqual(['w.mp3', 'b.mp3'])
+  })
+
   it('works without any player at all', () => {
     const sounds = createMapSounds(urls, () => { throw new Error('no Audio here') })
-    expect(sounds.players).toEqual({})
     expect(() => sounds.playSound('bicycle')).not.toThrow()
+    expect(sounds.players).toEqual({})
   })
 })

@@ -22,18 +22,24 @@ function audioPlayer(url: string): SoundPlayer | null {
 }
 
 /**
- * One player per sound and only one sound at a time. Sound is decoration: a refused
+ * One player per sound and only one sound at a time; a sound's file is fetched the first time
+ * it is asked for, not with every showing of the map. Sound is decoration: a refused
  * autoplay, a missing file or a device without audio must never reach the user.
  */
 export function createMapSounds(urls: Record<MapSoundName, string>, make: MakePlayer = audioPlayer): MapSounds {
   const players: MapSounds['players'] = {}
-  for (const name of Object.keys(urls) as MapSoundName[]) {
-    try {
-      const player = make(urls[name])
-      if (player) players[name] = player
-    } catch {
-      // no player for this one
+  const tried = new Set<MapSoundName>()
+  const playerFor = (name: MapSoundName): SoundPlayer | undefined => {
+    if (!tried.has(name)) {
+      tried.add(name)
+      try {
+        const player = make(urls[name])
+        if (player) players[name] = player
+      } catch {
+        // no player for this one
+      }
     }
+    return players[name]
   }
   const quietly = (action: () => void) => {
     try {
@@ -51,7 +57,7 @@ export function createMapSounds(urls: Record<MapSoundName, string>, make: MakePl
           player.currentTime = 0
         })
       }
-      const player = players[name]
+      const player = playerFor(name)
       if (!player) return
       quietly(() => {
         const started = player.play()
@@ -59,4 +65,12 @@ export function createMapSounds(urls: Record<MapSoundName, string>, make: MakePl
       })
     },
   }
+}
+
+let shared: MapSounds | null = null
+
+/** The map's players outlive a showing of it: coming back to the map fetches nothing again. */
+export function sharedMapSounds(urls: Record<MapSoundName, string>): MapSounds {
+  shared ??= createMapSounds(urls)
+  return shared
 }

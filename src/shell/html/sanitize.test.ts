@@ -48,3 +48,19 @@ describe('before the sanitizer has arrived', () => {
     expect(wrapper.find('script').exists()).toBe(false)
   })
 })
+
+describe('each distinct text is cleaned once', () => {
+  it('reuses the cleaned markup for a text seen before, and cleans a new text anew', async () => {
+    vi.resetModules()
+    const purify = await import('./purify')
+    const spy = vi.spyOn(purify, 'purifyHtml')
+    const fresh = await import('./sanitize')
+    await fresh.loadSanitizer()
+    const first = fresh.sanitizeHtml('<p onclick="x()">Step one</p>')
+    expect(fresh.sanitizeHtml('<p onclick="x()">Step one</p>')).toBe(first)
+    expect(first).toBe('<p>Step one</p>')
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(fresh.sanitizeHtml('<p>Step two</p>')).toBe('<p>Step two</p>')
+    expect(spy).toHaveBeenCalledTimes(2)
+  })
+})

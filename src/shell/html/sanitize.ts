@@ -17,9 +17,20 @@ function plainText(html: string): string {
   return escapeHtml(text)
 }
 
+// A session's texts render again with every step and every commit; each distinct text is cleaned
+// once. The oldest results go first once the cache holds enough for several screens.
+const CACHE_LIMIT = 500
+const cleaned = new Map<string, string>()
+
 /** Server HTML made safe to bind with v-html. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
+  const known = cleaned.get(html)
+  if (known !== undefined) return known
   const purify = purifier.current()
-  return purify ? purify(html) : plainText(html)
+  if (!purify) return plainText(html)
+  const safe = purify(html)
+  if (cleaned.size >= CACHE_LIMIT) cleaned.delete(cleaned.keys().next().value as string)
+  cleaned.set(html, safe)
+  return safe
 }

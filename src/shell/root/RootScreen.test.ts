@@ -7,6 +7,7 @@ import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type { AppStore } from '../store'
 import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
+import { afterFirstPaint } from './firstPaint'
 import type { ReminderSetting, UserData, WhatsNewData } from '../types'
 
 const actions = vi.hoisted(() => ({
@@ -56,6 +57,8 @@ async function start({ platform: opts = {}, userData = null, whatsNew, at = '/ma
   const router = createAppRouter(store, createMemoryHistory())
   await router.push(at)
   const wrapper = mount(RootScreen, { global: { plugins: [pinia, router] }, attachTo: document.body })
+  // The footer and the notebook come once the first screen has shown.
+  await afterFirstPaint(router)
   await flushPromises()
   return { wrapper, store, router, platform }
 }

@@ -13,6 +13,7 @@ import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
 import { withRefreshedToken } from './firebaseToken'
+import { sendPendingAssessment } from '../sync/assessment'
 
 export interface RootContext {
   store: AppStore
@@ -31,8 +32,8 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
-  // Loaded apart: kept assessment answers are rare, the start page's first load is not.
-  void import('../sync/assessment').then(({ sendPendingAssessment }) => sendPendingAssessment(store)).catch(() => undefined)
+  // Kept assessment answers go out with the rest of the pending work, in the same moment.
+  void sendPendingAssessment(store).catch(() => undefined)
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {

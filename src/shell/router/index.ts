@@ -42,6 +42,21 @@ export function createAppRouter(store: AppStore, history = createWebHashHistory(
 }
 
 /**
+ * Starts loading the screen the first navigation leads to (after the sign-in rules), so that its
+ * chunk is on its way while the app is still being set up and mounted.
+ */
+export function loadFirstScreen(router: Router, store: AppStore, path = window.location.hash.replace(/^#/, '') || '/'): void {
+  let to = router.resolve(path)
+  if (store.userData === null && !to.matched.some((record) => record.meta.allowAnonymous)) to = router.resolve({ name: 'login' })
+  else if (store.userData !== null && to.name === 'welcome') to = router.resolve({ name: 'map' })
+  for (const record of to.matched) {
+    for (const component of Object.values(record.components ?? {})) {
+      if (typeof component === 'function') void (component as () => Promise<unknown>)()
+    }
+  }
+}
+
+/**
  * The router hears address changes only once its first navigation has finished (the first screen's
  * chunk may still be loading); an address typed or linked meanwhile would be lost, so follow it then.
  */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
 import { freshStore } from '@/testing/fakeServer'
 import { type AppStore } from '../store'
 import type { UserData } from '../types'
-import { createAppRouter, safeNextPath } from './index'
+import { createAppRouter, loadFirstScreen, safeNextPath } from './index'
 import { dropNavigationState } from './navigationState'
 
 const user: UserData = { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
@@ -257,5 +257,41 @@ describe('an address change during the first navigation', () => {
     await first
     await router.isReady()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('login'))
+  })
+})
+
+describe('the first screen starts loading before the app mounts', () => {
+  // Each route's loader stands in for its chunk; the one the first navigation will show is asked for.
+  function routerWithLoaders() {
+    const loaded: string[] = []
+    const screen = (name: string) => () => {
+      loaded.push(name)
+      return Promise.resolve(defineComponent({ render: () => h('p', name) }))
+    }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', name: 'welcome', component: screen('welcome'), meta: { allowAnonymous: true } },
+        { path: '/login', name: 'login', component: screen('login'), meta: { allowAnonymous: true } },
+        { path: '/map', name: 'map', component: screen('map') },
+        { path: '/toolbox/reminders', name: 'reminders', component: screen('reminders') },
+        { path: '/page/:slug', name: 'flatpage', component: screen('flatpage'), meta: { allowAnonymous: true } },
+      ],
+    })
+    return { router, loaded }
+  }
+
+  it.each([
+    [false, '/', 'welcome'],
+    [true, '/', 'map'],
+    [false, '/toolbox/reminders?x=1', 'login'],
+    [true, '/toolbox/reminders', 'reminders'],
+    [false, '/page/terms', 'flatpage'],
+    [false, '/map', 'login'],
+  ])('signed in %s at %s loads %s', (signedIn, path, expected) => {
+    start({ signedIn })
+    const { router: firstRouter, loaded } = routerWithLoaders()
+    loadFirstScreen(firstRouter, store, path)
+    expect(loaded).toEqual([expected])
   })
 })

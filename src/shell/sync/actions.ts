@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { useAppStore, type AppStore } from '../store'
 import { deepCopy } from '../store/copy'
 import { apiRequest } from '../api/request'
@@ -39,8 +40,10 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   const who = whoIsSignedIn(store)
   store.commit('userProgressSyncing', true)
   const queue = { ...store.userProgressToSync }
+  const order = orderedQueueIds(queue)
   const sent: string[] = []
-  for (const contentId of orderedQueueIds(queue)) {
+  const sentIds = new Set<string>()
+  for (const contentId of order) {
     const result = await apiRequest('user_progress/save/', {
       method: 'POST', body: progressItem(queue, contentId), accept: [200],
     })
@@ -48,8 +51,14 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
     if (whoIsSignedIn(store) !== who) return
     if (result.kind !== 'reply' || !isProgressMap(result.body)) continue
     sent.push(contentId)
-    const stillQueued = orderedQueueIds(withoutSent(store.userProgressToSync, sent))
-    store.commit('userProgress', mergeProgressReply(result.body, store.userProgress, stillQueued))
+    sentIds.add(contentId)
+    // Read raw: the bookkeeping of a reply goes through the queue once, not through the store's proxies.
+    const now = toRaw(store.userProgressToSync)
+    const onlyRunItems = Object.keys(now).every((id) => id in queue)
+    const stillQueued = onlyRunItems
+      ? order.filter((id) => !sentIds.has(id) && id in now)
+      : orderedQueueIds(withoutSent(now, sent))
+    store.commit('userProgress', mergeProgressReply(result.body, toRaw(store.userProgress), stillQueued))
   }
   store.commit('userProgressSyncing', false)
   const remaining = withoutSent(store.userProgressToSync, sent)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { UserProgress } from '../types'
 import { isProgressMap, mergeProgressReply, orderedQueueIds, withCompleted, withoutSent } from './progressQueue'
 
 describe('progress queue', () => {
@@ -30,6 +31,27 @@ describe('merging a progress reply', () => {
 
   it('takes the server map as it is for items no longer queued', () => {
     expect(mergeProgressReply({ 1: [9] }, { 1: [9, 10] }, [])).toEqual({ 1: [9] })
+  })
+
+  // Text ids reach the map from routes, whatever its type says.
+  type Loose = Record<string, Array<number | string>>
+  it.each<[string, Loose, Loose, string[], Loose]>([
+    ['an item listed in two modules goes back into the first one only', { 1: [9] }, { 2: [5, 7], 1: [9, 7] }, ['7'], { 1: [9, 7] }],
+    ['an item the server already has in its module is not repeated', { 1: [9, 10] }, { 1: [9, 10] }, ['10'], { 1: [9, 10] }],
+    ['text ids stay text and numeric ones numbers, in queue order', { 1: [9] }, { 1: [9, 'a-1', 12, 11] }, ['11', 'a-1', '12'], { 1: [9, 11, 'a-1', 12] }],
+    ['a new module list keeps the queue order and follows the others', { 2: [1] }, { 5: ['x', 'y'] }, ['y', 'x'], { 2: [1], 5: ['y', 'x'] }],
+  ])('%s', (_label, reply, before, queued, expected) => {
+    const merged = mergeProgressReply(reply as UserProgress, before as UserProgress, queued)
+    expect(merged).toEqual(expected)
+    expect(Object.keys(merged)).toEqual(Object.keys(expected))
+  })
+
+  it('leaves the reply and the device map as they were', () => {
+    const reply = { 1: [9] }
+    const before = { 1: [9, 10] }
+    mergeProgressReply(reply, before, ['10'])
+    expect(reply).toEqual({ 1: [9] })
+    expect(before).toEqual({ 1: [9, 10] })
   })
 
   it('recreates a module list the server does not have yet, and skips items of no known module', () => {

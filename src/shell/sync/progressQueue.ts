@@ -39,23 +39,43 @@ export function withCompleted(progress: UserProgress, moduleId: number | string,
   return { ...progress, [key]: [...(progress[key] ?? []), asStoredId(contentId)] }
 }
 
-function moduleOf(progress: UserProgress, contentId: string): string | null {
-  for (const [moduleId, ids] of Object.entries(progress)) {
-    if (ids.some((id) => String(id) === contentId)) return moduleId
-  }
-  return null
-}
-
 /**
  * The server's map lacks what the device has not sent yet; those items are put back into the
- * module the device had them in, so a completed item never disappears from the map.
+ * module the device had them in (the first module that lists them), so a completed item never
+ * disappears from the map. One pass over the device's map and one copy of each module that
+ * gains items, however long the queue: a drain calls this once per reply.
  */
 export function mergeProgressReply(reply: UserProgress, before: UserProgress, stillQueued: Iterable<string>): UserProgress {
-  let merged: UserProgress = { ...reply }
-  for (const contentId of stillQueued) {
-    const moduleId = moduleOf(before, contentId)
-    if (moduleId === null) continue
-    merged = withCompleted(merged, moduleId, contentId) ?? merged
+  const queued = [...stillQueued]
+  const merged: UserProgress = { ...reply }
+  if (queued.length === 0) return merged
+  const wanted = new Set(queued)
+  const moduleOfItem = new Map<string, string>()
+  for (const [moduleId, ids] of Object.entries(before)) {
+    for (const id of ids) {
+      const key = String(id)
+      if (wanted.has(key) && !moduleOfItem.has(key)) moduleOfItem.set(key, moduleId)
+    }
+  }
+  // Added per module in queue order; a module first met here goes after the reply's own.
+  const additions = new Map<string, string[]>()
+  for (const contentId of queued) {
+    const moduleId = moduleOfItem.get(contentId)
+    if (moduleId === undefined) continue
+    const list = additions.get(moduleId)
+    if (list) list.push(contentId)
+    else additions.set(moduleId, [contentId])
+  }
+  for (const [moduleId, ids] of additions) {
+    const existing = merged[moduleId] ?? []
+    const present = new Set(existing.map(String))
+    const next = [...existing]
+    for (const contentId of ids) {
+      if (present.has(contentId)) continue
+      present.add(contentId)
+      next.push(asStoredId(contentId))
+    }
+    if (next.length !== existing.length) merged[moduleId] = next
   }
   return merged
 }
