@@ -1,4 +1,5 @@
 // Test support for the forum's screens: a router with the forum's route names and a signed-in store.
+/* eslint-disable vue/one-component-per-file -- stand-in screens for the router under test */
 import { defineComponent, h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type RouteComponent, type Router } from 'vue-router'
 import { setAppRouter } from '@/shell/router/instance'
