@@ -52,3 +52,5 @@ export function usePictureChoice() {
 
   return { image, preview, clear, setImage, androidTakenPictureProcessed }
 }
+
+export type PictureChoice = ReturnType<typeof usePictureChoice>
