@@ -32,6 +32,8 @@ export interface TargetReport {
   small: SmallTarget[]
   /** Links inside running text, which need no target of their own size. */
   inText: string[]
+  /** Controls that something else covers at their very centre (behind a menu or a dialog). */
+  covered: string[]
   checked: number
 }
 
@@ -67,7 +69,9 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
       if (el instanceof HTMLLabelElement) {
         const control = el.control
         // A label is the target of a choice it wraps, and of a control drawn as the label alone.
-        if (control && ((isChoice(control) && el.contains(control)) || tiny(control))) controls.add(el)
+        if (control && ((isChoice(control) && el.contains(control)) || tiny(control) || !control.checkVisibility({ opacityProperty: true }))) {
+          controls.add(el)
+        }
         continue
       }
       if (isChoice(el) && el.closest('label')) continue
@@ -85,7 +89,7 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
     const inRunningText = (el: Element) => el.tagName === 'A' && getComputedStyle(el).display === 'inline'
       && (blockOf(el.parentElement ?? el).textContent ?? '').trim().length > (el.textContent ?? '').trim().length
 
-    const report = { small: [] as { control: string; missed: string[]; reaches: string; width: number; height: number }[], inText: [] as string[], checked: 0 }
+    const report = { small: [] as { control: string; missed: string[]; reaches: string; width: number; height: number }[], inText: [] as string[], covered: [] as string[], checked: 0 }
     const probes: [string, number, number][] = [
       ['centre', 0, 0], ['top', 0, -HALF], ['bottom', 0, HALF], ['left', -HALF, 0], ['right', HALF, 0],
       ['top-left', -DIAGONAL, -DIAGONAL], ['top-right', DIAGONAL, -DIAGONAL], ['bottom-left', -DIAGONAL, DIAGONAL], ['bottom-right', DIAGONAL, DIAGONAL],
@@ -115,7 +119,8 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
         missed.push(name)
         reaches ||= describe(hit)
       }
-      if (missed.length) report.small.push({ control: describe(el), missed, reaches, width: Math.round(r.width), height: Math.round(r.height) })
+      if (missed.includes('centre')) report.covered.push(describe(el))
+      else if (missed.length) report.small.push({ control: describe(el), missed, reaches, width: Math.round(r.width), height: Math.round(r.height) })
     }
     window.scrollTo(0, 0)
     return report

@@ -102,6 +102,11 @@ const SMALL_ALLOWED: { path: string; control: RegExp; reason: string; equivalent
     equivalent: true as const,
   })),
   {
+    path: '#/toolbox/vision-board',
+    control: /^label\.switch "I want to delete the picture"$/,
+    reason: 'the picture\'s two switches are 32 px apart, centre to centre; the lower takes the upper\'s bottom band',
+  },
+  {
     path: '#/expertqa',
     control: /^button\.page-box\b/,
     reason: 'the page boxes are joined, 38 px wide and 46 px high to tap; wider they would not fit nine in a row',
@@ -126,11 +131,13 @@ async function open(page: Page, screen: Screen): Promise<void> {
 }
 
 /** No serious finding, and every control takes a 44 px tap but the ones allowed on that screen. */
-async function expectUsable(page: Page, path: string, shot: string): Promise<void> {
+async function expectUsable(page: Page, path: string, shot: string, overlaid = false): Promise<void> {
   await screenshot(page, `a11y-${shot}`)
   expect(await seriousViolations(page)).toEqual([])
   expect(await unreachableScrollers(page)).toEqual([])
-  const { small } = await targetSizes(page)
+  const { small, covered } = await targetSizes(page)
+  // Only a menu or a dialog over the screen may hide a control.
+  if (!overlaid) expect(covered).toEqual([])
   const allowed = SMALL_ALLOWED.filter((a) => a.path === path)
   expect(small.filter((s) => !allowed.some((a) => a.control.test(s.control)))
     .map((s) => `${s.control} missed at ${s.missed.join(', ')} (reaches ${s.reaches})`)).toEqual([])
@@ -173,4 +180,104 @@ test.describe('every screen, loaded, for assistive technology and fingers', () =
       await ben.context.close()
     }
   })
+})
+
+interface OpenedState {
+  name: string
+  /** The screen, for the controls allowed there. */
+  path: string
+  open: (page: Page) => Promise<void>
+  /** It lies over the screen, hiding the controls underneath. */
+  overlaid?: true
+}
+
+// Forms, menus and drawers a tap opens on a screen.
+const OPENED: OpenedState[] = [
+  {
+    name: 'the forum menu',
+    path: '#/expertqa',
+    overlaid: true,
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/expertqa')
+      await page.getByRole('button', { name: 'Forum menu' }).click()
+      await expect(page.locator('.forum-menu')).toHaveClass(/forum-menu-active/)
+    },
+  },
+  {
+    name: 'the answer form',
+    path: '#/expertqa/q/2',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/expertqa/q/2')
+      await page.getByRole('button', { name: 'Answer This Question' }).last().click()
+      await expect(page.getByPlaceholder('Type your answer here')).toBeVisible()
+    },
+  },
+  {
+    name: 'a list item being edited',
+    path: '#/toolbox/20-ways-show-love',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/toolbox/20-ways-show-love')
+      await page.getByRole('button', { name: 'Edit' }).first().click()
+      await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the new custom reminder form',
+    path: '#/toolbox/reminders',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/toolbox/reminders')
+      await page.getByRole('button', { name: 'New Custom Reminder' }).click()
+      await expect(page.locator('.new-reminder form').getByLabel('Reminder Name')).toBeVisible()
+    },
+  },
+  {
+    name: 'the vision board\'s add and edit forms',
+    path: '#/toolbox/vision-board',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/toolbox/vision-board')
+      await page.getByRole('button', { name: 'Add New Item' }).click()
+      await expect(page.locator('.add-form')).toBeVisible()
+      await page.locator('.vision-item').first().getByRole('button', { name: 'Edit' }).click()
+      await expect(page.locator('.vision-item').first().getByRole('button', { name: 'Cancel' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the meeting\'s date and item forms',
+    path: '#/toolbox/marriage-meeting-planner/1',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/toolbox/marriage-meeting-planner/1')
+      await page.getByRole('button', { name: 'Change the date' }).click()
+      await page.locator('.agenda-item').first().getByRole('button', { name: 'Edit item' }).click()
+      await expect(page.getByLabel('Meeting date')).toBeVisible()
+    },
+  },
+  {
+    name: 'a question of the love-language quiz',
+    path: '#/toolbox/love-languages-quiz',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/toolbox/love-languages-quiz')
+      await page.getByRole('button', { name: "Let's Get Started" }).click()
+      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the profile photo being replaced',
+    path: '#/profile_photo_change',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/profile_photo_change')
+      const replace = page.getByRole('button', { name: 'Replace' })
+      if (await replace.isVisible()) await replace.click()
+      await expect(page.getByLabel('Choose a picture')).toBeVisible()
+    },
+  },
+]
+
+test.describe('what a tap opens, for assistive technology and fingers', () => {
+  for (const state of OPENED) {
+    test(`${state.name}: no serious finding, and every control takes a 44 px tap`, async ({ page }) => {
+      await state.open(page)
+      await page.waitForLoadState('networkidle')
+      await expectUsable(page, state.path, state.name.replace(/[^a-z0-9]+/gi, '-'), state.overlaid)
+    })
+  }
 })
