@@ -107,6 +107,11 @@ const SMALL_ALLOWED: { path: string; control: RegExp; reason: string; equivalent
     reason: 'the picture\'s two switches are 32 px apart, centre to centre; the lower takes the upper\'s bottom band',
   },
   {
+    path: '#/session/11',
+    control: /^input\[radio\] "[23]"$/,
+    reason: 'the scale\'s middle circles are 42 px apart, centre to centre; each takes a 44 px circle, the next one the 2 px where they meet',
+  },
+  {
     path: '#/expertqa',
     control: /^button\.page-box\b/,
     reason: 'the page boxes are joined, 38 px wide and 46 px high to tap; wider they would not fit nine in a row',
@@ -249,6 +254,19 @@ const OPENED: OpenedState[] = [
       await page.getByRole('button', { name: 'Change the date' }).click()
       await page.locator('.agenda-item').first().getByRole('button', { name: 'Edit item' }).click()
       await expect(page.getByLabel('Meeting date')).toBeVisible()
+    },
+  },
+  {
+    name: 'a step with a scale',
+    path: '#/session/11',
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/session/11')
+      await page.getByRole('button', { name: 'Continue' }).click()
+      await page.getByRole('button', { name: 'Continue' }).click()
+      await page.getByRole('button', { name: 'Next' }).click()
+      await page.getByLabel('Your response').fill('Her laugh.')
+      await page.getByRole('button', { name: 'Next' }).click()
+      await expect(page.getByRole('radiogroup')).toBeVisible()
     },
   },
   {
