@@ -65,7 +65,8 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
     }
 
     const controls = new Set<HTMLElement>()
-    for (const el of document.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role=button], label')) {
+    const CONTROLS = 'button, a[href], input, select, textarea, [role=button], label'
+    for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
       if (el instanceof HTMLLabelElement) {
         const control = el.control
         // A label is the target of a choice it wraps, and of a control drawn as the label alone.
@@ -116,6 +117,16 @@ export async function targetSizes(page: Page): Promise<TargetReport> {
         const y = Math.min(Math.max(cy + dy, 0), innerHeight - 1)
         const hit = document.elementFromPoint(x, y)
         if (own(hit)) continue
+        missed.push(name)
+        reaches ||= describe(hit)
+      }
+      // A neighbour's enlarged area must not take a tap on the control's own box.
+      for (const [name, x, y] of [['own top-left', r.left + 2, r.top + 2], ['own top-right', r.right - 2, r.top + 2],
+        ['own bottom-left', r.left + 2, r.bottom - 2], ['own bottom-right', r.right - 2, r.bottom - 2]] as const) {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        const other = hit?.closest(CONTROLS)
+        if (!other || own(hit) || other.contains(el)) continue
         missed.push(name)
         reaches ||= describe(hit)
       }
