@@ -4,6 +4,8 @@ import { seriousViolations, targetSizes, unreachableScrollers } from './a11y'
 import { newAccount, signUp } from './firstSetup'
 import { screenshot } from './screens'
 import { chooseAndPlace, expectShooting, openPlayer, startGame } from './game'
+import { asPhoneApp } from './phoneBridge'
+import { withBridgeControls } from './toolbox'
 
 interface Screen {
   /** The address of the screen in its main loaded state. */
@@ -276,6 +278,30 @@ const OPENED: OpenedState[] = [
       await logIn(page, DEMO.anna, '#/toolbox/love-languages-quiz')
       await page.getByRole('button', { name: "Let's Get Started" }).click()
       await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    },
+  },
+  {
+    name: 'a reminder\'s days in the phone app',
+    path: '#/toolbox/reminders',
+    open: async (page) => {
+      await asPhoneApp(page)
+      await withBridgeControls(page)
+      await logIn(page, DEMO.anna, '#/toolbox/reminders')
+      const meeting = page.locator('.reminder-row').filter({ hasText: 'Remind me to plan our next marriage meeting' })
+      await meeting.getByRole('checkbox').click()
+      await meeting.getByRole('button', { name: 'Every Wed at 6:00 PM' }).click()
+      await expect(meeting.getByRole('button', { name: 'Friday' })).toBeVisible()
+    },
+  },
+  {
+    name: 'the picture chooser in the phone app',
+    path: '#/profile_photo_change',
+    open: async (page) => {
+      await asPhoneApp(page)
+      await logIn(page, DEMO.anna, '#/profile_photo_change')
+      const replace = page.getByRole('button', { name: 'Replace' })
+      if (await replace.isVisible()) await replace.click()
+      await expect(page.locator('.file-field')).toBeVisible()
     },
   },
   {
