@@ -121,7 +121,7 @@ const SMALL_ALLOWED: { path: string; control: RegExp; reason: string; equivalent
   {
     path: '#/toolbox/dizuzovazid/game',
     control: /^button\.board-cell\b/,
-    reason: 'the board is a grid of 10 by 10 cells fitted to the screen\'s width, about 34 px each; the grid is the game',
+    reason: 'the board is a grid of 10 by 10 cells fitted to the screen\'s width, about 36 px each; the grid is the game',
   },
 ]
 
