@@ -1,17 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
-
-// Beyond the default scan: a link's name must hold what it shows. The theme's fixed colours stay.
-async function serious(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .disableRules(['color-contrast', 'meta-viewport'])
-  if (include) builder = builder.include(include)
-  const { violations } = await builder.analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'label-content-name-mismatch')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
+import { seriousViolations as serious } from './a11y'
 
 test.describe('accessibility of the built screens', () => {
   test('the map: each level link is named by what it shows, and the page has its main landmark', async ({ page }) => {
