@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type RunningServer } from './server.js'
-import { cacheControlFor } from './staticFiles.js'
+import { cacheControlFor, startHints } from './staticFiles.js'
 
 let server: RunningServer
 let www: string
@@ -16,6 +16,12 @@ beforeAll(async () => {
   writeFileSync(join(www, 'index.html'), `<!DOCTYPE html><title>x</title>${'<p>start</p>'.repeat(200)}`)
   writeFileSync(join(www, 'dist', 'main.js'), script)
   writeFileSync(join(www, 'dist', 'chunks', 'app-Ab12Cd34.js'), script)
+  mkdirSync(join(www, '.vite'))
+  writeFileSync(join(www, '.vite', 'manifest.json'), JSON.stringify({
+    'src/main.ts': { file: 'dist/main.js', isEntry: true },
+    'src/shell/app.ts': { file: 'dist/chunks/app-Ab12Cd34.js', isEntry: true, imports: ['_runtime-1.js'], css: ['dist/assets/app-1.css'] },
+    '_runtime-1.js': { file: 'dist/chunks/runtime-1.js' },
+  }))
   server = await createServer({ wwwDir: www, testControl: false })
 })
 afterAll(async () => {
@@ -49,5 +55,35 @@ describe('the built files', () => {
     ['/static/logo.svg', 'no-cache'],
   ])('%s is kept as "%s"', (path, expected) => {
     expect(cacheControlFor(path)).toBe(expected)
+  })
+})
+
+describe('the start page', () => {
+  const hints = '<dist/chunks/app-Ab12Cd34.js>; rel=modulepreload; crossorigin, <dist/chunks/runtime-1.js>; rel=modulepreload; crossorigin, '
+    + '<dist/assets/app-1.css>; rel=preload; as=style; crossorigin'
+
+  it.each(['/', '/index.html'])('%s names the application chunk and its style sheets, never the main script', async (url) => {
+    const res = await server.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers.link).toBe(hints)
+  })
+
+  it('leaves other files without hints', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/dist/main.js?dt=1' })
+    expect(res.headers.link).toBeUndefined()
+  })
+
+  it('follows static imports once, with each style sheet once', () => {
+    const manifest = {
+      'src/shell/app.ts': { file: 'a.js', imports: ['_b', '_c'], css: ['a.css'] },
+      _b: { file: 'b.js', imports: ['_c'], css: ['a.css', 'b.css'] },
+      _c: { file: 'c.js', imports: ['_b'] },
+      _lazy: { file: 'lazy.js' },
+    }
+    expect(startHints(manifest)?.split(', ').map((hint) => hint.split(';')[0])).toEqual(['<a.js>', '<b.js>', '<c.js>', '<a.css>', '<b.css>'])
+  })
+
+  it('has no hints for a build without the application module', () => {
+    expect(startHints({ 'main.ts': { file: 'main.js' } })).toBeNull()
   })
 })
