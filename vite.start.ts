@@ -1,10 +1,10 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { splitFontFaces } from './src/start/fontFaces.ts'
+import { rebaseFontFiles, splitFontFaces } from './src/start/fontFaces.ts'
 
 const PLACEHOLDER = /([`'"])__VELMORA_APP_FILES__\1/
 const SCREENS_PLACEHOLDER = /([`'"])__VELMORA_FIRST_SCREENS__\1/
-const FONTS_PLACEHOLDER = /([`'"])__VELMORA_FONT_FILES__\1/
+const FONTS_PLACEHOLDER = /([`'"])__VELMORA_FONT_FACES__\1/
 
 /**
  * How the app starts. Everything the application module imports statically (the framework, the
@@ -12,7 +12,7 @@ const FONTS_PLACEHOLDER = /([`'"])__VELMORA_FONT_FILES__\1/
  * split into a dozen small shared chunks it compresses worse and each file costs the phone a request.
  * The fixed entry learns that chunk's name and its style sheets from the build, so it asks for all of
  * them at once, with no helper chunk to fetch first and without importing anything itself. The font
- * faces move from the application's style sheet to one of their own, which the entry applies last.
+ * faces move from the application's style sheet into the entry, which adds them once the app is there.
  */
 export function startChunk(
   appModule: string,
@@ -62,16 +62,8 @@ export function startChunk(
           const split = splitFontFaces(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
           if (!split.faces) continue
           asset.source = split.rest
-          faces.push(split.faces)
-        }
-        const fontFiles: string[] = []
-        if (faces.length) {
-          const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'fonts.css', source: `${faces.join('\n')}\n` }))
-          // The faces name their fonts relative to the sheet they came from.
-          if (appFiles.some((file) => file.endsWith('.css') && path.posix.dirname(file) !== path.posix.dirname(fileName))) {
-            return this.error('The font faces would land in another folder than the sheet they came from')
-          }
-          fontFiles.push(fileName)
+          const folder = path.posix.relative(from, path.posix.dirname(file))
+          faces.push(rebaseFontFiles(split.faces, folder, (dir, name) => `./${path.posix.join(dir, name)}`))
         }
         const screens: Record<string, string[]> = {}
         for (const [name, module] of Object.entries(firstScreens)) {
@@ -85,7 +77,7 @@ export function startChunk(
         entry.code = entry.code
           .replace(PLACEHOLDER, JSON.stringify(JSON.stringify(relative(appFiles))))
           .replace(SCREENS_PLACEHOLDER, JSON.stringify(JSON.stringify(screens)))
-          .replace(FONTS_PLACEHOLDER, JSON.stringify(JSON.stringify(relative(fontFiles))))
+          .replace(FONTS_PLACEHOLDER, () => JSON.stringify(faces.join('\n')))
         if (entry.imports.length) return this.error(`The entry must import nothing, yet imports ${entry.imports.join(', ')}`)
       },
     },

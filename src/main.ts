@@ -14,6 +14,7 @@ function showLoadError(error: unknown): void {
 }
 
 import { guessFirstScreen, storedUser } from './start/firstScreen'
+import { resolveFontFiles } from './start/fontFaces'
 
 interface AppModule {
   loadPlatform(): Promise<unknown>
@@ -21,10 +22,10 @@ interface AppModule {
 }
 
 // Filled in by the build: the application chunk first, then its other scripts and style sheets;
-// for each screen a start may show first, the files it needs beyond those; and the font faces' sheet.
+// for each screen a start may show first, the files it needs beyond those; and the font faces.
 const APP_FILES: string = '__VELMORA_APP_FILES__'
 const FIRST_SCREENS: string = '__VELMORA_FIRST_SCREENS__'
-const FONT_FILES: string = '__VELMORA_FONT_FILES__'
+const FONT_FACES: string = '__VELMORA_FONT_FACES__'
 
 const added: HTMLLinkElement[] = []
 
@@ -39,17 +40,23 @@ function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
   return link
 }
 
+function removeLinks(href?: string): void {
+  for (const link of [...added]) {
+    if (href !== undefined && link.href !== href) continue
+    link.remove()
+    added.splice(added.indexOf(link), 1)
+  }
+}
+
 // The screen must not show unstyled, so the start waits for the app's style sheets as well. They
-// apply as soon as they arrive, while the app is still on its way. The font faces apply only once the
-// app has arrived: applied earlier, the start page's blank text would have a font compete with the
-// app's own download for the phone's link. The first screen does not wait for them (its text swaps).
-function styleSheet(href: string, after: Promise<unknown> = Promise.resolve()): Promise<void> {
+// apply as soon as they arrive, while the app is still on its way.
+function styleSheet(href: string): Promise<void> {
   if ([...document.styleSheets].some((sheet) => sheet.href === href)) return Promise.resolve()
-  return after.then(() => new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     const link = addLink('stylesheet', href)
     link.addEventListener('load', () => resolve())
     link.addEventListener('error', () => reject(new Error(`Unable to load ${href}`)))
-  }))
+  })
 }
 
 function loadApp(): Promise<AppModule> {
@@ -57,21 +64,28 @@ function loadApp(): Promise<AppModule> {
   const address = (file: string) => new URL(file, import.meta.url).href
   const [app, ...rest] = (JSON.parse(APP_FILES) as string[]).map(address)
   for (const file of rest) if (!file.endsWith('.css')) addLink('modulepreload', file)
-  const sheets = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file))
+  const sheets: Promise<unknown>[] = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file))
   const first = guessFirstScreen(window.location.hash, storedUser())
   const screens = JSON.parse(FIRST_SCREENS) as Record<string, string[]>
-  // The screen's own style sheets load with its chunk, as always; here they are only fetched early.
+  // The first screen's style sheets apply early too (each is scoped to its screen), so its chunk's
+  // loader finds them in place and the screen renders in the same task as the app's start. One that
+  // fails is taken away again: the loader then asks for it itself and reports the failure as always.
   for (const file of first ? screens[first] ?? [] : []) {
-    if (file.endsWith('.css')) addLink('preload', address(file), 'style')
-    else addLink('modulepreload', address(file))
+    if (!file.endsWith('.css')) addLink('modulepreload', address(file))
+    else sheets.push(styleSheet(address(file)).catch(() => removeLinks(address(file))))
   }
-  const fonts = (JSON.parse(FONT_FILES) as string[]).map(address)
-  for (const file of fonts) addLink('preload', file, 'style')
   const module = import(/* @vite-ignore */ app) as Promise<AppModule>
-  for (const file of fonts) styleSheet(file, module).catch(() => undefined)
+  // The font faces only once the app has arrived: known earlier, they would have the start page's
+  // blank text fetch a font that competes with the app's own download for the phone's link.
+  void module.then(() => {
+    if (!FONT_FACES) return
+    const faces = document.createElement('style')
+    faces.textContent = resolveFontFiles(FONT_FACES, import.meta.url)
+    document.head.appendChild(faces)
+  }, () => undefined)
   return Promise.all([module, ...sheets]).then(([loaded]) => loaded, (error: unknown) => {
     // The start page's message looks as the page itself draws it, without the app's styles.
-    for (const link of added.splice(0)) link.remove()
+    removeLinks()
     throw error
   })
 }

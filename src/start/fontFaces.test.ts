@@ -1,5 +1,6 @@
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { splitFontFaces } from './fontFaces'
+import { rebaseFontFiles, resolveFontFiles, splitFontFaces } from './fontFaces'
 
 const face = (weight: number) => `@font-face{font-family:Montserrat;font-display:swap;font-weight:${weight};src:url(./m-${weight}.woff2)format("woff2")}`
 
@@ -14,5 +15,23 @@ describe('the font faces split from a style sheet', () => {
 
   it('leaves a sheet without faces untouched', () => {
     expect(splitFontFaces('.a{color:red}')).toEqual({ rest: '.a{color:red}', faces: '' })
+  })
+})
+
+describe('the font files named from the entry', () => {
+  const join = (folder: string, file: string) => `./${path.posix.join(folder, file)}`
+  const faces = 'src:url(./m.woff2)format("woff2"),url("m.woff")format("woff"),url(data:font/woff2;base64,AA),url(/fonts/x.woff2),url(https://cdn.example/y.woff2)'
+
+  it('rebases the sheet\'s own files and leaves full addresses alone', () => {
+    expect(rebaseFontFiles(faces, 'assets', join)).toBe(
+      'src:url("./assets/m.woff2")format("woff2"),url("./assets/m.woff")format("woff"),url(data:font/woff2;base64,AA),url(/fonts/x.woff2),url(https://cdn.example/y.woff2)',
+    )
+  })
+
+  it('resolves them against where the entry was loaded from, a "dt" and all', () => {
+    const rebased = rebaseFontFiles(faces, 'assets', join)
+    expect(resolveFontFiles(rebased, 'http://phone.local/app/dist/main.js?dt=1')).toBe(
+      'src:url("http://phone.local/app/dist/assets/m.woff2")format("woff2"),url("http://phone.local/app/dist/assets/m.woff")format("woff"),url(data:font/woff2;base64,AA),url(/fonts/x.woff2),url(https://cdn.example/y.woff2)',
+    )
   })
 })
