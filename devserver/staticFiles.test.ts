@@ -2,7 +2,8 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { brotliDecompressSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type RunningServer } from './server.js'
 import { cacheControlFor, startHints } from './staticFiles.js'
 
@@ -17,6 +18,7 @@ beforeAll(async () => {
   writeFileSync(join(www, 'dist', 'main.js'), script)
   writeFileSync(join(www, 'dist', 'chunks', 'app-Ab12Cd34.js'), script)
   mkdirSync(join(www, '.vite'))
+  writeFileSync(join(www, '.vite', 'hidden.js'), script)
   writeFileSync(join(www, '.vite', 'manifest.json'), JSON.stringify({
     'src/main.ts': { file: 'dist/main.js', isEntry: true },
     'src/shell/app.ts': { file: 'dist/chunks/app-Ab12Cd34.js', isEntry: true, imports: ['_runtime-1.js'], css: ['dist/assets/app-1.css'] },
@@ -85,5 +87,47 @@ describe('the start page', () => {
 
   it('has no hints for a build without the application module', () => {
     expect(startHints({ 'main.ts': { file: 'main.js' } })).toBeNull()
+  })
+})
+
+describe('scripts and style sheets at the best compression', () => {
+  const brotli = { 'accept-encoding': 'gzip, deflate, br' }
+  const get = (url: string, headers: Record<string, string> = brotli) => server.app.inject({ method: 'GET', url, headers })
+  // The first request goes out compressed on the fly; the best one is ready a moment later.
+  const best = async (url: string) => {
+    await get(url)
+    let res = await get(url)
+    await vi.waitFor(async () => {
+      res = await get(url)
+      expect(res.headers['content-length']).toBeDefined()
+    })
+    return res
+  }
+
+  it.each([
+    ['/dist/chunks/app-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['/dist/main.js?dt=7', 'no-cache'],
+  ])('%s comes from the kept copy, whole, with its own headers', async (url, cache) => {
+    const plain = await get(url)
+    const res = await best(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': cache, 'content-type': 'application/javascript; charset=utf-8' })
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script)
+    expect(res.rawPayload.length).toBeLessThanOrEqual(plain.rawPayload.length)
+  })
+
+  it.each([
+    ['a client that refuses brotli', '/dist/chunks/app-Ab12Cd34.js', { 'accept-encoding': 'br;q=0, gzip' }, 'gzip'],
+    ['a range request', '/dist/chunks/app-Ab12Cd34.js', { ...brotli, range: 'bytes=0-9' }, undefined],
+  ])('%s is answered as before', async (_label, url, headers, encoding) => {
+    await best(url)
+    const res = await get(url, headers)
+    expect(res.headers['content-encoding']).toBe(encoding)
+  })
+
+  it.each(['/dist/chunks/missing-1.js', '/.vite/hidden.js', '/../staticFiles.test.js'])('%s is left to the static files', async (url) => {
+    await get(url)
+    const res = await get(url)
+    expect(res.headers['content-length'] === undefined || res.statusCode !== 200 || res.headers['content-encoding'] !== 'br').toBe(true)
   })
 })

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
@@ -56,6 +59,54 @@ function startHintsOf(root: string): string | null {
 
 const START_PAGE = /^\/?index\.html$/
 
+// A script or style sheet of the build; no part of the path starts with a dot (nor is "..").
+const CODE_FILE = /^(?:\/[\w-][\w.-]*)+\.(js|css)$/
+const CODE_TYPES: Record<string, string> = { js: 'application/javascript; charset=utf-8', css: 'text/css; charset=utf-8' }
+const compress = promisify(brotliCompress)
+
+function acceptsBrotli(header: string | string[] | undefined): boolean {
+  return String(header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';')
+    return coding.trim() === 'br' && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param))
+  })
+}
+
+/**
+ * Scripts and style sheets are compressed once with brotli's best quality (as a production server
+ * serves them pre-compressed) and kept while the file stays as it is. The first request of each goes
+ * out compressed on the fly, as everything else, while the best one is made.
+ */
+function registerBestCompression(app: FastifyInstance, root: string): void {
+  const best = new Map<string, Promise<Buffer | null> | Buffer>()
+  // Before the handler, after the hooks registered earlier (the test control's faults and call log).
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'GET' || request.headers.range !== undefined) return
+    const path = request.url.split('?')[0]
+    const kind = CODE_FILE.exec(path)?.[1]
+    if (!kind || !acceptsBrotli(request.headers['accept-encoding'])) return
+    const file = join(root, path)
+    const info = await stat(file).catch(() => null)
+    if (!info?.isFile()) return
+    const key = `${file}:${info.size}:${info.mtimeMs}`
+    const known = best.get(key)
+    if (!(known instanceof Buffer)) {
+      if (!known) {
+        best.set(key, readFile(file)
+          .then((bytes) => compress(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
+          .then((packed) => { best.set(key, packed); return packed }, () => { best.delete(key); return null }))
+      }
+      return
+    }
+    return reply
+      .header('Content-Type', CODE_TYPES[kind])
+      .header('Cache-Control', cacheControlFor(path))
+      .header('Content-Encoding', 'br')
+      .header('Vary', 'accept-encoding')
+      .header('Content-Length', known.length)
+      .send(known)
+  })
+}
+
 /** Everything the stand-in answers goes out compressed when the client accepts it. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 })
@@ -66,6 +117,7 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
  * the fixed-name main script (loaded with "?dt=") are checked again on every start.
  */
 export async function registerStaticFiles(app: FastifyInstance, root: string): Promise<void> {
+  registerBestCompression(app, root)
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
