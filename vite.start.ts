@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { rebaseFontFiles, splitFontFaces } from './src/start/fontFaces.ts'
+import { rebaseFontFiles, splitFontFaces, woff2Only } from './src/start/fontFaces.ts'
 
 const PLACEHOLDER = /([`'"])__VELMORA_APP_FILES__\1/
 const SCREENS_PLACEHOLDER = /([`'"])__VELMORA_FIRST_SCREENS__\1/
@@ -63,7 +63,7 @@ export function startChunk(
           if (!split.faces) continue
           asset.source = split.rest
           const folder = path.posix.relative(from, path.posix.dirname(file))
-          faces.push(rebaseFontFiles(split.faces, folder, (dir, name) => `./${path.posix.join(dir, name)}`))
+          faces.push(rebaseFontFiles(woff2Only(split.faces), folder, (dir, name) => `./${path.posix.join(dir, name)}`))
         }
         const screens: Record<string, string[]> = {}
         for (const [name, module] of Object.entries(firstScreens)) {
