@@ -116,6 +116,15 @@ describe('scripts and style sheets at the best compression', () => {
     expect(res.rawPayload.length).toBeLessThanOrEqual(plain.rawPayload.length)
   })
 
+  it('a file written anew is compressed anew', async () => {
+    const file = join(www, 'dist', 'chunks', 'later-Ef56Gh78.js')
+    writeFileSync(file, script)
+    expect(brotliDecompressSync((await best('/dist/chunks/later-Ef56Gh78.js')).rawPayload).toString()).toBe(script)
+    const changed = `${script}export const more = 1\n`
+    writeFileSync(file, changed)
+    expect(brotliDecompressSync((await best('/dist/chunks/later-Ef56Gh78.js')).rawPayload).toString()).toBe(changed)
+  })
+
   it.each([
     ['a client that refuses brotli', '/dist/chunks/app-Ab12Cd34.js', { 'accept-encoding': 'br;q=0, gzip' }, 'gzip'],
     ['a range request', '/dist/chunks/app-Ab12Cd34.js', { ...brotli, range: 'bytes=0-9' }, undefined],

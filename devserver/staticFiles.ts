@@ -77,7 +77,8 @@ function acceptsBrotli(header: string | string[] | undefined): boolean {
  * out compressed on the fly, as everything else, while the best one is made.
  */
 function registerBestCompression(app: FastifyInstance, root: string): void {
-  const best = new Map<string, Promise<Buffer | null> | Buffer>()
+  // Per file: the size and time it had when compressed, and the copy (or its making).
+  const best = new Map<string, { stamp: string; packed: Promise<unknown> | Buffer }>()
   // Before the handler, after the hooks registered earlier (the test control's faults and call log).
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'GET' || request.headers.range !== undefined) return
@@ -87,23 +88,24 @@ function registerBestCompression(app: FastifyInstance, root: string): void {
     const file = join(root, path)
     const info = await stat(file).catch(() => null)
     if (!info?.isFile()) return
-    const key = `${file}:${info.size}:${info.mtimeMs}`
-    const known = best.get(key)
-    if (!(known instanceof Buffer)) {
-      if (!known) {
-        best.set(key, readFile(file)
-          .then((bytes) => compress(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
-          .then((packed) => { best.set(key, packed); return packed }, () => { best.delete(key); return null }))
-      }
+    const stamp = `${info.size}:${info.mtimeMs}`
+    const known = best.get(file)
+    if (known?.stamp !== stamp) {
+      const making = readFile(file)
+        .then((bytes) => compress(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
+        .then((packed) => { if (best.get(file)?.packed === making) best.set(file, { stamp, packed }) }, () => { if (best.get(file)?.packed === making) best.delete(file) })
+      best.set(file, { stamp, packed: making })
       return
     }
+    if (!(known.packed instanceof Buffer)) return
+    const packed = known.packed
     return reply
       .header('Content-Type', CODE_TYPES[kind])
       .header('Cache-Control', cacheControlFor(path))
       .header('Content-Encoding', 'br')
       .header('Vary', 'accept-encoding')
-      .header('Content-Length', known.length)
-      .send(known)
+      .header('Content-Length', packed.length)
+      .send(packed)
   })
 }
 
