@@ -40,12 +40,8 @@ function addLink(rel: string, href: string, as?: string): HTMLLinkElement {
   return link
 }
 
-function removeLinks(href?: string): void {
-  for (const link of [...added]) {
-    if (href !== undefined && link.href !== href) continue
-    link.remove()
-    added.splice(added.indexOf(link), 1)
-  }
+function removeLinks(): void {
+  for (const link of added.splice(0)) link.remove()
 }
 
 // The screen must not show unstyled, so the start waits for the app's style sheets as well. They
@@ -64,15 +60,14 @@ function loadApp(): Promise<AppModule> {
   const address = (file: string) => new URL(file, import.meta.url).href
   const [app, ...rest] = (JSON.parse(APP_FILES) as string[]).map(address)
   for (const file of rest) if (!file.endsWith('.css')) addLink('modulepreload', file)
-  const sheets: Promise<unknown>[] = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file))
+  const sheets = rest.filter((file) => file.endsWith('.css')).map((file) => styleSheet(file))
   const first = guessFirstScreen(window.location.hash, storedUser())
   const screens = JSON.parse(FIRST_SCREENS) as Record<string, string[]>
-  // The first screen's style sheets apply early too (each is scoped to its screen), so its chunk's
-  // loader finds them in place and the screen renders in the same task as the app's start. One that
-  // fails is taken away again: the loader then asks for it itself and reports the failure as always.
+  // The first screen's files are only fetched early: its chunk's loader applies (and waits for) its
+  // style sheets as always, so the app's start does not wait for them.
   for (const file of first ? screens[first] ?? [] : []) {
-    if (!file.endsWith('.css')) addLink('modulepreload', address(file))
-    else sheets.push(styleSheet(address(file)).catch(() => removeLinks(address(file))))
+    if (file.endsWith('.css')) addLink('preload', address(file), 'style')
+    else addLink('modulepreload', address(file))
   }
   const module = import(/* @vite-ignore */ app) as Promise<AppModule>
   // The font faces only once the app has arrived: known earlier, they would have the start page's
