@@ -16,6 +16,7 @@ beforeAll(async () => {
   mkdirSync(join(www, 'dist', 'chunks'), { recursive: true })
   writeFileSync(join(www, 'index.html'), `<!DOCTYPE html><title>x</title>${'<p>start</p>'.repeat(200)}`)
   writeFileSync(join(www, 'dist', 'main.js'), script)
+  writeFileSync(join(www, 'bridge.js'), script)
   writeFileSync(join(www, 'dist', 'chunks', 'app-Ab12Cd34.js'), script)
   mkdirSync(join(www, '.vite'))
   writeFileSync(join(www, '.vite', 'hidden.js'), script)
@@ -114,6 +115,16 @@ describe('scripts and style sheets at the best compression', () => {
     expect(res.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': cache, 'content-type': 'application/javascript; charset=utf-8' })
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script)
     expect(res.rawPayload.length).toBeLessThanOrEqual(plain.rawPayload.length)
+  })
+
+  it('an unchanged file asked for again with its tag is answered "not modified"', async () => {
+    const res = await best('/bridge.js')
+    expect(res.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    const again = await get('/bridge.js', { ...brotli, 'if-none-match': String(res.headers.etag) })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload.length).toBe(0)
+    expect((await get('/bridge.js', { ...brotli, 'if-none-match': 'W/"0-0"' })).statusCode).toBe(200)
   })
 
   it('a file written anew is compressed anew', async () => {

@@ -99,11 +99,18 @@ function registerBestCompression(app: FastifyInstance, root: string): void {
     }
     if (!(known.packed instanceof Buffer)) return
     const packed = known.packed
+    // The same validators as the static files give, so an unchanged file is answered "not modified".
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`
+    reply
+      .header('Cache-Control', cacheControlFor(path))
+      .header('ETag', etag)
+      .header('Last-Modified', info.mtime.toUTCString())
+      .header('Vary', 'accept-encoding')
+    const asked = String(request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim())
+    if (asked.includes(etag)) return reply.code(304).send()
     return reply
       .header('Content-Type', CODE_TYPES[kind])
-      .header('Cache-Control', cacheControlFor(path))
       .header('Content-Encoding', 'br')
-      .header('Vary', 'accept-encoding')
       .header('Content-Length', packed.length)
       .send(packed)
   })
