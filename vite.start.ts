@@ -1,15 +1,18 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
+import { rebaseFontFiles, splitFontFaces, woff2Only } from './src/start/fontFaces.ts'
 
 const PLACEHOLDER = /([`'"])__VELMORA_APP_FILES__\1/
 const SCREENS_PLACEHOLDER = /([`'"])__VELMORA_FIRST_SCREENS__\1/
+const FONTS_PLACEHOLDER = /([`'"])__VELMORA_FONT_FACES__\1/
 
 /**
  * How the app starts. Everything the application module imports statically (the framework, the
  * store, the router, the platform services, the preload helper) travels in one file, the app chunk:
  * split into a dozen small shared chunks it compresses worse and each file costs the phone a request.
  * The fixed entry learns that chunk's name and its style sheets from the build, so it asks for all of
- * them at once, with no helper chunk to fetch first and without importing anything itself.
+ * them at once, with no helper chunk to fetch first and without importing anything itself. The font
+ * faces move from the application's style sheet into the entry, which adds them once the app is there.
  */
 export function startChunk(
   appModule: string,
@@ -52,16 +55,29 @@ export function startChunk(
         const from = path.posix.dirname(entry.fileName)
         const relative = (files: string[]) => files.map((file) => `./${path.posix.relative(from, file)}`)
         const appFiles = filesOf(app.fileName)
+        const faces: string[] = []
+        for (const file of appFiles) {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset' || !file.endsWith('.css')) continue
+          const split = splitFontFaces(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source))
+          if (!split.faces) continue
+          asset.source = split.rest
+          const folder = path.posix.relative(from, path.posix.dirname(file))
+          faces.push(rebaseFontFiles(woff2Only(split.faces), folder, (dir, name) => `./${path.posix.join(dir, name)}`))
+        }
         const screens: Record<string, string[]> = {}
         for (const [name, module] of Object.entries(firstScreens)) {
           const chunk = chunks.find((candidate) => candidate.facadeModuleId === module)
           if (!chunk) return this.error(`No chunk for the first screen ${module}`)
           screens[name] = relative(filesOf(chunk.fileName, appFiles))
         }
-        if (!PLACEHOLDER.test(entry.code) || !SCREENS_PLACEHOLDER.test(entry.code)) return this.error('The entry has no place for the file lists')
+        if (![PLACEHOLDER, SCREENS_PLACEHOLDER, FONTS_PLACEHOLDER].every((place) => place.test(entry.code))) {
+          return this.error('The entry has no place for the file lists')
+        }
         entry.code = entry.code
           .replace(PLACEHOLDER, JSON.stringify(JSON.stringify(relative(appFiles))))
           .replace(SCREENS_PLACEHOLDER, JSON.stringify(JSON.stringify(screens)))
+          .replace(FONTS_PLACEHOLDER, () => JSON.stringify(faces.join('\n')))
         if (entry.imports.length) return this.error(`The entry must import nothing, yet imports ${entry.imports.join(', ')}`)
       },
     },

@@ -64,13 +64,22 @@ export async function loadOnce(browser: Browser, target: LoadCase): Promise<Load
     const started = new Map<string, { at: number; kind: string; url: string }>()
     const bodies = new Map<string, number>()
     const headers = new Map<string, number>()
-    cdp.on('Network.requestWillBeSent', (e) => { started.set(e.requestId, { at: e.wallTime * 1000, kind: e.type ?? 'Other', url: e.request.url }) })
+    // For the trace: when each request's last byte arrived (the events' clock is not the wall's).
+    const finished = new Map<string, number>()
+    let clockOffset = 0
+    cdp.on('Network.requestWillBeSent', (e) => {
+      clockOffset = e.wallTime - e.timestamp
+      started.set(e.requestId, { at: e.wallTime * 1000, kind: e.type ?? 'Other', url: e.request.url })
+    })
     cdp.on('Network.responseReceived', (e) => {
       headers.set(e.requestId, e.response.encodedDataLength ?? 0)
       const known = started.get(e.requestId)
       if (known) known.kind = e.type
     })
-    cdp.on('Network.loadingFinished', (e) => { bodies.set(e.requestId, e.encodedDataLength - (headers.get(e.requestId) ?? 0)) })
+    cdp.on('Network.loadingFinished', (e) => {
+      bodies.set(e.requestId, e.encodedDataLength - (headers.get(e.requestId) ?? 0))
+      finished.set(e.requestId, (e.timestamp + clockOffset) * 1000)
+    })
     await page.goto(target.url, { waitUntil: 'commit' })
     await page.waitForFunction(() => (window as unknown as { benchShownAt?: number }).benchShownAt !== undefined, null, { timeout: 60_000, polling: 50 })
     const [ms, origin] = await page.evaluate(() => [(window as unknown as { benchShownAt: number }).benchShownAt, performance.timeOrigin])
@@ -79,7 +88,8 @@ export async function loadOnce(browser: Browser, target: LoadCase): Promise<Load
     await page.waitForLoadState('networkidle').catch(() => undefined)
     const figures: LoadFigures = { ms, js: 0, css: 0, fonts: 0, pictures: 0, total: 0, requests: 0 }
     for (const [id, request] of started) {
-      if (process.env.BENCH_TRACE) console.log(`  ${Math.round(request.at - origin)} ms ${request.kind} ${request.url.replace(/^.*\/\/[^/]+/, '')}${request.at > shownWall ? ' (after)' : ''}`)
+      const end = finished.get(id)
+      if (process.env.BENCH_TRACE) console.log(`  ${Math.round(request.at - origin)}${end === undefined ? '' : `-${Math.round(end - origin)}`} ms ${request.kind} ${request.url.replace(/^.*\/\/[^/]+/, '')}${request.at > shownWall ? ' (after)' : ''}`)
       if (request.at > shownWall) continue
       const kind = KINDS[request.kind]
       const bytes = bodies.get(id)

@@ -43,9 +43,10 @@ describe('start-up', () => {
     browser.app.unmount()
   })
 
-  it('starts error reporting with the configured address', () => {
+  it('starts error reporting with the configured address once the first screen has shown', async () => {
     const { app, fake } = startWith('Android', false)
-    expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1)
+    expect(fake.callsTo('errorReporting', 'init')).toHaveLength(0)
+    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
     app.unmount()
   })
 })

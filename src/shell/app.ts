@@ -60,7 +60,8 @@ export function start(platform: Platform = initPlatform()): App {
   loadFirstScreen(router, store)
   // Later screens load through this module; it arrives once the first screen has shown.
   void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
-  void platform.errorReporting.init(app, settings.errorReportDsn)
+  // The reporting library (when an address is set) would compete with the first screen's files.
+  void afterFirstPaint(router).then(() => platform.errorReporting.init(app, settings.errorReportDsn))
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')
   installHelpers(app)
   app.use(router)

@@ -11,7 +11,8 @@ export function afterFirstPaint(router: Router): Promise<void> {
   let promise = painted.get(router)
   if (!promise) {
     promise = router.isReady().catch(() => undefined).then(() => new Promise<void>((resolve) => {
-      if (typeof requestAnimationFrame !== 'function') return resolve()
+      // A page out of sight draws no frame until it is shown again: nothing there waits for one.
+      if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return resolve()
       requestAnimationFrame(() => setTimeout(resolve, 0))
     }))
     painted.set(router, promise)

@@ -87,3 +87,18 @@ describe('runCreation in the phone app', () => {
     await vi.waitFor(() => expect(ctx.router.currentRoute.value.name).toBe('next_session'))
   })
 })
+
+describe('runCreation and the first screen', () => {
+  it('knows the version at once, and goes to the service only once the first screen has shown', async () => {
+    const server = installFakeServer(() => ({ status: 200, body: {} }))
+    ctx.store.commit('userData', user(1, 'one'))
+    let shown!: () => void
+    const painted = new Promise<void>((resolve) => { shown = resolve })
+    const creation = runCreation(ctx, painted)
+    await vi.waitFor(() => expect(appVersion.value).toBe('1.1.3'))
+    expect(server.calls).toEqual([])
+    shown()
+    await creation
+    expect(server.calls.map((call) => call.path)).toEqual(expect.arrayContaining(['users/user_data/', expect.stringMatching(/^whatsnew\/latest_entry\//)]))
+  })
+})

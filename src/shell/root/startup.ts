@@ -70,8 +70,12 @@ export async function checkWhatsNew({ store }: RootContext): Promise<void> {
   if (next) store.commit('whatsNewData', next)
 }
 
-/** The root screen's creation work; each step waits for the one before. */
-export async function runCreation(ctx: RootContext): Promise<void> {
+/**
+ * The root screen's creation work; each step waits for the one before. What goes to the service (the
+ * pending work, the user's record, what's new) waits for `painted`, the first screen having shown:
+ * on a slow phone its requests and bookkeeping would otherwise come before the first screen's render.
+ */
+export async function runCreation(ctx: RootContext, painted: Promise<unknown> = Promise.resolve()): Promise<void> {
   const { platform } = ctx
   setAppVersion(null)
   setAppVersion(await readAppVersion(platform))
@@ -91,6 +95,7 @@ export async function runCreation(ctx: RootContext): Promise<void> {
     }
   }
   platform.network.onChange(() => connectionStatusChangeHandler(ctx))
+  await painted
   connectionStatusChangeHandler(ctx)
   await refreshUserData(ctx)
   await checkWhatsNew(ctx)
