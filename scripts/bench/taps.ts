@@ -1,6 +1,6 @@
 // Taps on the map, a module and a session in Chromium on the phone profile (CPU four times slower,
 // 390 x 844, touch): the longest task each tap causes, as the page's own long-task observer sees it.
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { median } from './realLoad.ts'
 
 export type TapScreen = 'map' | 'module' | 'session'
@@ -8,9 +8,14 @@ export type TapScreen = 'map' | 'module' | 'session'
 interface Tap {
   screen: TapScreen
   name: string
-  tap: (page: Page) => Promise<void>
+  /** What is tapped, at its centre (found before the timing starts, so the finding is not timed). */
+  target: (page: Page) => Locator
+  /** Done before the tap and not timed (typing an answer). */
+  before?: (page: Page) => Promise<void>
   /** Resolves once what the tap causes is on screen. */
   until: (page: Page) => Promise<void>
+  /** Where in the target to tap, when not its centre. */
+  at?: { x: number; y: number }
 }
 
 export interface TapFigure { screen: TapScreen; name: string; longest: number }
@@ -22,85 +27,84 @@ const visible = (page: Page, selector: string) => page.locator(selector).first()
 const TAPS: Tap[] = [
   {
     screen: 'map', name: 'level link',
-    tap: (page) => page.getByRole('link', { name: /^Friendship First: \d+% complete$/ }).tap(),
+    target: (page) => page.getByRole('link', { name: /^Friendship First: \d+% complete$/ }),
     until: (page) => visible(page, '.session-table .session-name a'),
   },
   {
     screen: 'module', name: 'session entry',
-    tap: (page) => page.getByRole('link', { name: 'Getting Started' }).tap(),
+    target: (page) => page.getByRole('link', { name: 'Getting Started' }),
     until: (page) => visible(page, '.session-player .video-item, .session-player iframe'),
   },
   {
     screen: 'session', name: 'text tab',
-    tap: (page) => page.getByRole('tab', { name: 'READ TEXT' }).tap(),
+    target: (page) => page.getByRole('tab', { name: 'READ TEXT' }),
     until: (page) => visible(page, '.transcript'),
   },
   {
     screen: 'session', name: 'video tab',
-    tap: (page) => page.getByRole('tab', { name: 'WATCH VIDEO' }).tap(),
+    target: (page) => page.getByRole('tab', { name: 'WATCH VIDEO' }),
     until: (page) => visible(page, 'iframe[title="Session video"]'),
   },
   {
     screen: 'session', name: 'next (text)',
-    tap: (page) => page.getByRole('button', { name: 'Continue' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Continue' }),
     until: (page) => visible(page, '.text-item'),
   },
   {
     screen: 'session', name: 'next (quiz)',
-    tap: (page) => page.getByRole('button', { name: 'Continue' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Continue' }),
     until: (page) => visible(page, '.quiz-item'),
   },
   {
     screen: 'session', name: 'quiz next',
-    tap: (page) => page.getByRole('button', { name: 'Next' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Next' }),
     until: (page) => visible(page, '[data-step-type="textarea"]'),
   },
   {
     screen: 'session', name: 'quiz next (text)',
-    tap: async (page) => {
-      await page.getByLabel('Your response').fill('Her laugh.')
-      await page.getByRole('button', { name: 'Next' }).tap()
-    },
+    before: (page) => page.getByLabel('Your response').fill('Her laugh.'),
+    target: (page) => page.getByRole('button', { name: 'Next' }),
     until: (page) => visible(page, '[data-step-type="scale"]'),
   },
   {
     screen: 'session', name: 'scale answer',
-    tap: (page) => page.getByRole('radio', { name: '4' }).tap(),
+    target: (page) => page.getByRole('radio', { name: '4' }),
     until: async (page) => { await page.getByRole('radio', { name: '4' }).isChecked() },
   },
   {
     screen: 'session', name: 'quiz next (scale)',
-    tap: (page) => page.getByRole('button', { name: 'Next' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Next' }),
     until: (page) => visible(page, '[data-step-type="pick_one_option"]'),
   },
   {
     screen: 'session', name: 'quiz answer',
-    tap: (page) => page.getByRole('button', { name: 'Cooking a meal together' }).tap(),
+    target: (page) => page.getByRole('button', { name: 'Cooking a meal together' }),
     until: (page) => visible(page, '[data-step-type="finish"]'),
   },
   {
     screen: 'session', name: 'back',
-    tap: (page) => page.locator('.topbar').getByRole('button').first().tap(),
+    target: (page) => page.locator('.topbar').getByRole('button').first(),
     until: (page) => visible(page, '.session-table .session-name a'),
   },
   {
     screen: 'module', name: 'footer map',
-    tap: (page) => page.locator('nav.footer-nav').getByRole('link', { name: 'Map' }).tap(),
+    target: (page) => page.locator('nav.footer-nav').getByRole('link', { name: 'Map' }),
     until: (page) => visible(page, '.level-row'),
   },
   {
     screen: 'map', name: 'footer notebook',
-    tap: (page) => page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).tap(),
+    target: (page) => page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }),
     until: (page) => visible(page, '.notebook.notebook-active'),
   },
   {
     screen: 'map', name: 'footer notebook again',
-    tap: (page) => page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).tap(),
+    target: (page) => page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }),
     until: async (page) => { await page.locator('.notebook.notebook-active').waitFor({ state: 'detached' }) },
   },
   {
     screen: 'map', name: 'art (sound)',
-    tap: (page) => page.locator('.art-bicycle').tap({ position: { x: 20, y: 100 } }),
+    target: (page) => page.locator('.art-bicycle'),
+    at: { x: 20, y: 100 },
     until: async () => undefined,
   },
 ]
@@ -138,8 +142,14 @@ async function visit(browser: Browser, appUrl: string, storage: Record<string, s
     await settle(page)
     const figures: TapFigure[] = []
     for (const step of TAPS) {
+      await step.before?.(page)
+      const target = step.target(page)
+      await target.scrollIntoViewIfNeeded()
+      const box = await target.boundingBox()
+      if (!box) throw new Error(`Nothing to tap for "${step.name}"`)
+      await settle(page)
       await page.evaluate('window.benchLongest = 0')
-      await step.tap(page)
+      await page.touchscreen.tap(box.x + (step.at?.x ?? box.width / 2), box.y + (step.at?.y ?? box.height / 2))
       await step.until(page)
       await settle(page)
       figures.push({ screen: step.screen, name: step.name, longest: await page.evaluate('window.benchLongest') as number })
