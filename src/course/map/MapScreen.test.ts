@@ -106,7 +106,9 @@ describe('progress map', () => {
     const { store } = setUp()
     store.commit('modules', MODULES)
     wrapper = mountMap()
-    const pictures = (section: string) => wrapper!.findAll(`.${section} svg`).length
+    // The road is drawn with the levels; the pictures follow.
+    const pictures = (section: string) => wrapper!.findAll(`.${section} svg`).filter((svg) => !svg.element.closest('.road')).length
+    expect(wrapper.find('.art-bicycle svg.road').exists()).toBe(true)
     expect(wrapper.findAll('.level-row')).toHaveLength(4)
     expect(pictures('art-park') + pictures('art-bicycle') + pictures('art-dinner')).toBe(0)
     vi.advanceTimersToNextFrame()
