@@ -48,16 +48,26 @@ export async function runRealLoads(projectRoot: string, www: string): Promise<vo
     if (wanted('loads')) await printLoads(browser, projectRoot, app.url, storage)
     if (wanted('notebook')) await printNotebook(browser, app.url, storage)
     if (wanted('lighthouse')) {
-      printLighthouse(await runLighthouse(executablePath, [
+      await reporting('Lighthouse', async () => printLighthouse(await runLighthouse(executablePath, [
         { label: 'log-in', url: `${app.url}/#/login`, chunk: /\/LoginScreen-[\w-]+\.js$/ },
         { label: 'map', url: `${app.url}/#/map`, chunk: /\/MapScreen-[\w-]+\.js$/, storage },
-      ]))
+      ])))
     }
     // Last: the visit answers a quiz and completes items on the stand-in.
-    if (wanted('taps')) printTaps(await measureTaps(browser, app.url, storage, Math.min(RUNS, 3)), Math.min(RUNS, 3))
+    const visits = Math.min(RUNS, 3)
+    if (wanted('taps')) await reporting('The taps', async () => printTaps(await measureTaps(browser, app.url, storage, visits), visits))
   } finally {
     await browser.close()
     await app.close()
+  }
+}
+
+// One part that cannot run here says why, and the others still run.
+async function reporting(part: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run()
+  } catch (error) {
+    console.log(`\n${part} could not be measured: ${error instanceof Error ? error.message : String(error)}`)
   }
 }
 
