@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { runRealLoads } from './bench/run.ts'
 import { measureDrain } from './bench/drain.ts'
+import { wanted } from './bench/only.ts'
 
 interface ManifestChunk { file: string; src?: string; imports?: string[]; css?: string[] }
 
@@ -52,12 +53,16 @@ for (const file of files) {
   const gz = gzipSync(readFileSync(full), { level: 9 }).length
   total += gz
   if (file.endsWith('.js')) totalJs += gz
-  console.log(`${String(gz).padStart(8)} B  ${file}`)
+  if (wanted('sizes')) console.log(`${String(gz).padStart(8)} B  ${file}`)
 }
-console.log(`${String(total).padStart(8)} B  total (gzipped)`)
-console.log(`${String(totalJs).padStart(8)} B  JavaScript, budget ${BUDGET_JS} B: ${totalJs <= BUDGET_JS ? 'within' : 'OVER'}`)
+if (wanted('sizes')) {
+  console.log(`${String(total).padStart(8)} B  total (gzipped)`)
+  console.log(`${String(totalJs).padStart(8)} B  JavaScript, budget ${BUDGET_JS} B: ${totalJs <= BUDGET_JS ? 'within' : 'OVER'}`)
+}
 
 await runRealLoads(process.cwd(), www)
 
-const drain = await measureDrain()
-console.log(`\nDraining 200 queued progress items: ${drain.drain.toFixed(1)} ms, a bare loop of the same requests ${drain.bare.toFixed(1)} ms: ${(drain.drain / drain.bare).toFixed(2)} x (goal at most 1.3)`)
+if (wanted('drain')) {
+  const drain = await measureDrain()
+  console.log(`\nDraining 200 queued progress items: ${drain.drain.toFixed(1)} ms, a bare loop of the same requests ${drain.bare.toFixed(1)} ms: ${(drain.drain / drain.bare).toFixed(2)} x (goal at most 1.3)`)
+}

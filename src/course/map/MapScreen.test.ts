@@ -71,7 +71,7 @@ describe('progress map', () => {
     expect(sector.attributes('fill')).toBe('var(--orange)')
   })
 
-  it('measures the icons once rendered and again on every resize, and stops listening when left', async () => {
+  it('measures the icons in the first frame and again on every resize, and stops listening when left', async () => {
     const { store } = setUp()
     store.commit('modules', MODULES.slice(0, 1))
     let width = 390
@@ -82,6 +82,10 @@ describe('progress map', () => {
     })
     wrapper = mountMap()
     await flushPromises()
+    // The mount itself reads no layout: the boxes come with the frame that lays the map out.
+    expect(wrapper.findAll('svg.connector')).toHaveLength(0)
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
     const connector = () => wrapper!.find('svg.connector')
     // Two levels: one connector from Intro to the module, no trailing curve.
     expect(wrapper.findAll('svg.connector')).toHaveLength(1)
@@ -89,12 +93,37 @@ describe('progress map', () => {
     expect(wrapper.find('#linear0').exists()).toBe(true)
     width = 800
     window.dispatchEvent(new Event('resize'))
+    vi.advanceTimersToNextFrame()
     await flushPromises()
     expect(connector().attributes('width')).toBe(String(Math.trunc(0.19 * 800 + 50)))
     const removed = vi.spyOn(window, 'removeEventListener')
     wrapper.unmount()
     wrapper = null
     expect(removed.mock.calls.map(([type]) => type)).toContain('resize')
+  })
+
+  it('shows the levels at once, the art of the foot of the climb in the first frame and the rest after it', async () => {
+    const { store } = setUp()
+    store.commit('modules', MODULES)
+    wrapper = mountMap()
+    // The road is drawn with the levels; the pictures follow.
+    const pictures = (section: string) => wrapper!.findAll(`.${section} svg`).filter((svg) => !svg.element.closest('.road')).length
+    expect(wrapper.find('.art-bicycle svg.road').exists()).toBe(true)
+    expect(wrapper.findAll('.level-row')).toHaveLength(4)
+    expect(pictures('art-park') + pictures('art-bicycle') + pictures('art-dinner')).toBe(0)
+    vi.advanceTimersToNextFrame()
+    await flushPromises()
+    expect(pictures('art-park')).toBeGreaterThan(0)
+    expect(pictures('art-bicycle')).toBeGreaterThan(0)
+    expect(pictures('art-dinner') + pictures('art-balloons')).toBe(0)
+    vi.runAllTimers()
+    await flushPromises()
+    expect(pictures('art-dinner')).toBeGreaterThan(0)
+    expect(pictures('art-balloons')).toBeGreaterThan(0)
+    // The parallax takes in every layer, the late ones too.
+    window.dispatchEvent(new Event('scroll'))
+    vi.advanceTimersToNextFrame()
+    expect((wrapper.find('.balloon-1').element as HTMLElement).style.transform).toMatch(/^translate3d/)
   })
 
   it('opens at the foot of the page', () => {

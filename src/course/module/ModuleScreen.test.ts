@@ -68,6 +68,8 @@ describe('ModuleScreen loaded', () => {
     const wrapper = await mountAt('4')
     expect(server.calls[0].url).toMatch(/\/api\/modules\/4\/$/)
     expect(wrapper.find('.topbar .title').text()).toBe('Romance and Dreams')
+    // The player's frame follows the texts in a task of its own.
+    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
     expect(wrapper.find('iframe').attributes('src')).toBe(`${settings.videoPlayerUrl}100%20401`)
     expect(wrapper.find('.description').html()).not.toContain('onerror')
     expect(wrapper.text()).toContain('Your')
@@ -118,6 +120,8 @@ describe('ModuleScreen loaded', () => {
   it('shows no player without a video id', async () => {
     answer = reply(200, module({ intro_video_id: '' }))
     const wrapper = await mountAt('4')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(wrapper.find('.video-box').exists()).toBe(false)
     expect(wrapper.find('iframe').exists()).toBe(false)
   })
 })
