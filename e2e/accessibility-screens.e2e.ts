@@ -97,12 +97,6 @@ const SMALL_ALLOWED: { path: string; control: RegExp; reason: string; equivalent
     control: /^a "Lost your password\?"$/,
     reason: 'the two links under the form are 34 px apart, centre to centre; each is 44 px high, so "Sign up" takes the lower 10 px',
   },
-  ...[/^a "Getting Started"$/, /^button\.locked-name\b/, /^a "(Resources|Tools)"$/].map((control) => ({
-    path: '#/module/1',
-    control,
-    reason: 'a one-line name beside its 44 px round label, which leads to the same place',
-    equivalent: true as const,
-  })),
   {
     path: '#/toolbox/vision-board',
     control: /^label\.switch "I want to delete the picture"$/,
