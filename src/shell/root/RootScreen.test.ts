@@ -236,7 +236,10 @@ describe('footer navigation', () => {
     expect(footer(wrapper).find('a[aria-label="Map"]').classes()).not.toContain('active')
     store.hideNav = true
     await flushPromises()
-    expect(footer(wrapper).exists()).toBe(false)
+    expect(footer(wrapper).isVisible()).toBe(false)
+    store.hideNav = false
+    await flushPromises()
+    expect(footer(wrapper).isVisible()).toBe(true)
   })
 
   it('the notebook icon opens; taps while sliding do nothing; a footer link closes an open notebook', async () => {
