@@ -14,6 +14,8 @@ let purifier: Purifier | null = null
 function getPurifier(): Purifier {
   if (purifier) return purifier
   purifier = DOMPurify(window)
+  // Set once: a config passed to every call is read and copied again each time.
+  purifier.setConfig(config)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A' && (node as Element).hasAttribute('href')) (node as Element).setAttribute('rel', 'noopener noreferrer')
   })
@@ -22,5 +24,5 @@ function getPurifier(): Purifier {
 
 /** Markup, links and pictures stay; anything that runs goes. */
 export function purifyHtml(html: string): string {
-  return getPurifier().sanitize(html, config) as string
+  return getPurifier().sanitize(html) as string
 }
