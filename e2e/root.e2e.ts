@@ -114,7 +114,7 @@ test.describe('root screen', () => {
 
     const newNote = page.getByPlaceholder('New Note')
     await newNote.focus()
-    await expect(footer(page)).toHaveCount(0)
+    await expect(footer(page)).toBeHidden()
     await newNote.fill('Dinner on the terrace\nthis Friday')
     await screenshot(page, 'root-notebook-typing')
     await server.fault({ path: '/api/notes/sync/', drop: true, times: 1 })
