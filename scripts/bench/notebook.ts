@@ -19,6 +19,11 @@ export async function measureNotebook(browser: Browser, appUrl: string, storage:
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
       sessionStorage.setItem('bench-seeded', '1')
     }, seeded)
+    // The service holds the same thousand notes: without this, the sync the notebook makes when it
+    // opens would replace them with the stand-in's few, and the commits would time a short list.
+    await context.route('**/api/notes/sync/', (route) => route.fulfill({
+      status: 200, contentType: 'application/json', body: JSON.stringify({ user, spouse: [] }),
+    }))
     const page = await context.newPage()
     await page.goto(`${appUrl}/#/map`)
     await page.locator('nav.footer-nav').waitFor()
@@ -35,6 +40,8 @@ export async function measureNotebook(browser: Browser, appUrl: string, storage:
     await page.locator('.notebook.notebook-active').waitFor()
     await page.locator('.note-card').first().waitFor()
     await page.waitForTimeout(500)
+    const shownNotes = await page.evaluate(`document.getElementById('app').__vue_app__.config.globalProperties.$pinia._s.get('app').notes.user.length`)
+    if (shownNotes !== NOTES) throw new Error(`The notebook holds ${String(shownNotes)} notes, not ${NOTES}`)
     const longestOpenTask = await page.evaluate('window.benchLongest') as number
     const timings = await page.evaluate(`(async () => {
       const store = document.getElementById('app').__vue_app__.config.globalProperties.$pinia._s.get('app')
