@@ -3,7 +3,8 @@ import { markRaw } from 'vue'
 import type { ModuleRecord, OrderedRecordMap, ToolRecord, UserResponsesChange, WithId } from '../types'
 import { platform } from '../platform'
 import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
-import { onWriteTrouble, readStored, writeStored } from './persistence'
+import { buildTextWith, onWriteTrouble, readStored, writeStored } from './persistence'
+import { listMapText } from './listMapText'
 import { hasFieldShape } from './shapes'
 import { STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE } from '../messages'
 import { deepCopy } from './copy'
@@ -31,10 +32,18 @@ export function toOrderedRecordMap<T>(records: Array<WithId<T>>): OrderedRecordM
   return map
 }
 
+// Large fields, always replaced whole, are kept as plain objects: a change is seen at the field,
+// and reading a thousand notes or a drain's maps goes through no proxies.
+const wholeFields = new Set<string>(['notes', 'userProgress', 'userProgressToSync', 'userResponses', 'modules', 'tools'])
+
+function asKept(name: string, value: unknown): unknown {
+  return wholeFields.has(name) && value !== null && typeof value === 'object' ? markRaw(value) : value
+}
+
 function initialState(): StoreFields {
   const persisted = {} as Record<keyof PersistedFields, unknown>
   for (const name of persistedFieldNames) {
-    persisted[name] = readStored<unknown>(name, persistedDefaults[name], (value) => hasFieldShape(name, value))
+    persisted[name] = asKept(name, readStored<unknown>(name, persistedDefaults[name], (value) => hasFieldShape(name, value)))
   }
   return {
     ...(persisted as PersistedFields),
@@ -47,6 +56,9 @@ function initialState(): StoreFields {
     userProgressSyncing: false,
   }
 }
+
+// The progress map is written after every reply of a drain, mostly with the same lists.
+buildTextWith('userProgress', listMapText())
 
 // Told once, after the commit that failed has finished (a dialog must not stop it half-way).
 onWriteTrouble(() => {
@@ -72,7 +84,7 @@ export const useAppStore = defineStore('app', {
       } else if (name === 'latestFromRoute') {
         value = markRaw(payload as object)
       }
-      state[name] = value
+      state[name] = asKept(name, value)
       if (isPersisted(name)) writeStored(name, value)
     },
   },
