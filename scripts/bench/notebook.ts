@@ -51,15 +51,29 @@ export async function measureNotebook(browser: Browser, appUrl: string, storage:
       for (let i = 0; i < ${runs}; i++) {
         const notes = store.notes
         const next = { ...notes, user: [{ id: 'bench-' + i, body: 'One more', spouse_visible: true, timestamp: '2024-06-02T10:00:00Z' }, ...notes.user] }
-        let started = performance.now()
+        // Both replace the same stored text (Chromium does less for a write of the text a key
+        // already holds), and they take turns going first: the first to stringify a fresh value
+        // pays for touching it.
+        const before = localStorage.getItem('notes')
+        const bare = () => {
+          const started = performance.now()
+          localStorage.setItem('notes', JSON.stringify(next))
+          writes.push(performance.now() - started)
+        }
+        if (i % 2 === 1) {
+          bare()
+          localStorage.setItem('notes', before)
+        }
+        const started = performance.now()
         store.commit('notes', next)
         const committed = performance.now() - started
         await Promise.resolve()
         commits.push(performance.now() - started)
         alone.push(committed)
-        started = performance.now()
-        localStorage.setItem('notes', JSON.stringify(next))
-        writes.push(performance.now() - started)
+        if (i % 2 === 0) {
+          localStorage.setItem('notes', before)
+          bare()
+        }
         await new Promise((resolve) => setTimeout(resolve, 50))
       }
       const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]

@@ -88,7 +88,8 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   const who = whoIsSignedIn(store)
   store.commit('notesSyncing', true)
   try {
-    const sent = deepCopy(store.notes)
+    // The store never changes a value in place: the notes as they are now are what was sent.
+    const sent = toRaw(store.notes)
     const result = await apiRequest('notes/sync/', { method: 'POST', body: buildNotesSyncBody(sent), accept: [200] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
     const reply = readNotesReply(result.body)
