@@ -7,7 +7,7 @@ import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
 import { createReplyMerger } from './replyMerger'
-import { isProgressMap, orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
+import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
 export interface ProgressUpdate {
@@ -58,7 +58,7 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
       })
       // Signed out (a 401 included) or someone else signed in: the run and its reply are void.
       if (whoIsSignedIn(store) !== who) return
-      if (result.kind !== 'reply' || !isProgressMap(result.body)) {
+      if (result.kind !== 'reply' || !merger.readable(result.body)) {
         unsettled.push(contentId)
         continue
       }
@@ -66,11 +66,13 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
       sentIds.add(contentId)
       // Read raw: the bookkeeping of a reply goes through the queue once, not through the store's proxies.
       const now = toRaw(store.userProgressToSync)
-      let stillQueued: string[]
-      if (now === startQueue) stillQueued = unsettled.length ? unsettled.concat(order.slice(index + 1)) : order.slice(index + 1)
-      else if (Object.keys(now).every((id) => id in queue)) stillQueued = order.filter((id) => !sentIds.has(id) && id in now)
-      else stillQueued = orderedQueueIds(withoutSent(now, sent))
-      store.commit('userProgress', merger.merge(result.body, toRaw(store.userProgress), stillQueued))
+      const current = toRaw(store.userProgress)
+      let merged
+      // Nobody changed the queue meanwhile: what left it since the last reply is this item.
+      if (now === startQueue) merged = merger.mergeSent(result.body, current, contentId, () => [...unsettled, ...order.slice(index + 1)])
+      else if (Object.keys(now).every((id) => id in queue)) merged = merger.merge(result.body, current, order.filter((id) => !sentIds.has(id) && id in now))
+      else merged = merger.merge(result.body, current, orderedQueueIds(withoutSent(now, sent)))
+      store.commit('userProgress', merged)
     }
   } finally {
     release()

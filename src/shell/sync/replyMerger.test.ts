@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserProgress } from '../types'
-import { mergeProgressReply } from './progressQueue'
+import { isProgressMap, mergeProgressReply } from './progressQueue'
 import { createReplyMerger } from './replyMerger'
 
 // A small seeded generator, so that a failing case can be run again.
@@ -58,13 +58,22 @@ describe('a drain\'s reply merger', () => {
       for (let step = 0; step < 12; step++) {
         reply = nextReply(r, reply)
         const roll = r.next()
-        if (roll < 0.6 && queued.length) queued = queued.filter((_, i) => i !== r.int(queued.length))
-        else if (roll < 0.7) queued = [...new Set([...queued, r.pick(keys)])]
+        let sent: string | null = null
+        if (roll < 0.6 && queued.length) {
+          const gone = r.int(queued.length)
+          sent = queued[gone]
+          queued = queued.filter((_, i) => i !== gone)
+        } else if (roll < 0.7) queued = [...new Set([...queued, r.pick(keys)])]
         else if (roll < 0.75) queued = [...queued].reverse()
         // Someone else changes the map meanwhile now and then.
         if (r.next() < 0.1) current = { ...current, [r.pick(modules)]: [r.pick(ids)] }
         const expected = mergeProgressReply(reply as UserProgress, current as UserProgress, queued)
-        const merged = merger.merge(structuredClone(reply) as UserProgress, current as UserProgress, queued)
+        const given = structuredClone(reply) as UserProgress
+        const now = queued
+        // A caller that knows which item left the queue says so, half of the time.
+        const merged = sent !== null && r.next() < 0.5
+          ? merger.mergeSent(given, current as UserProgress, sent, () => now)
+          : merger.merge(given, current as UserProgress, queued)
         expect(JSON.stringify(merged), `seed ${seed}, step ${step}`).toBe(JSON.stringify(expected))
         current = merged
         queued = [...queued]
@@ -82,5 +91,22 @@ describe('a drain\'s reply merger', () => {
     expect(second).toEqual({ 1: [9, 10, 11], 2: [20, 21] })
     expect(second[2]).toBe(first[2])
     expect(second[1]).not.toBe(first[1])
+  })
+
+  it.each([
+    [{ 1: [9] }],
+    [{ 1: [9], 2: ['x', 4] }],
+    [{ 1: [9], 2: [null] }],
+    [{ 1: [9], 2: 5 }],
+    [{ 1: [{}] }],
+    [[]],
+    [null],
+    ['text'],
+    [{}],
+  ])('reads %j as a progress map just when the plain check does, before and after a reply', (body) => {
+    const merger = createReplyMerger()
+    expect(merger.readable(body)).toBe(isProgressMap(body))
+    merger.merge({ 1: [9], 2: ['x', 4] }, {}, [])
+    expect(merger.readable(structuredClone(body))).toBe(isProgressMap(body))
   })
 })

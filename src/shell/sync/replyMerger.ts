@@ -47,7 +47,8 @@ export function createReplyMerger() {
   let hitsIn = new Map<ModuleId, ContentKey[]>()
   let lastReply: UserProgress = {}
   let lastMerged: UserProgress | null = null
-  let lastQueued: readonly ContentKey[] = []
+  // The queue the last reply was merged with, unless the caller only told what left it.
+  let lastQueued: readonly ContentKey[] | null = []
   // Modules whose merged list must be made again whatever the reply says.
   const dirty = new Set<ModuleId>()
   let allDirty = true
@@ -90,6 +91,7 @@ export function createReplyMerger() {
 
   function forget(key: ContentKey) {
     reshaped.delete(key)
+    rank.delete(key)
     for (const form of idForms(key)) if (lookup.get(form) === key) lookup.delete(form)
     const home = homes.get(key)
     if (home !== undefined && remove(waiting.get(home), key)) dirty.add(home)
@@ -100,7 +102,7 @@ export function createReplyMerger() {
   /** Drops what left the queue; false when the queue gained or reordered items. */
   function shrinkTo(stillQueued: readonly ContentKey[]): boolean {
     const before = lastQueued
-    if (stillQueued.length > before.length) return false
+    if (!before || stillQueued.length > before.length) return false
     let i = 0
     for (let j = 0; j < stillQueued.length; j++, i++) {
       const key = stillQueued[j]
@@ -112,7 +114,7 @@ export function createReplyMerger() {
   }
 
   // An item the last reply listed may now be found first in one of those lists.
-  function takeInLastHits(current: UserProgress, stillQueued: readonly ContentKey[]) {
+  function takeInLastHits(current: UserProgress, stillQueued: () => readonly ContentKey[]) {
     let listed: Map<ContentKey, ModuleId[]> | null = null
     for (const [moduleId, keys] of hitsIn) {
       for (const key of keys) {
@@ -136,65 +138,109 @@ export function createReplyMerger() {
         moved = true
       }
     }
-    if (moved) group(stillQueued)
+    if (moved) group(stillQueued())
+  }
+
+  // The lists of the body last checked that equal the last reply's, so that merging it compares them no more.
+  let checked: unknown = null
+  let checkedSame = new Set<ModuleId>()
+
+  function settle(reply: UserProgress, current: UserProgress): UserProgress {
+    // Which lists differ from the last reply's, and which still-queued items they list.
+    const changed = new Set<ModuleId>()
+    const hits = new Map<ModuleId, ContentKey[]>()
+    const seen = reply === checked ? checkedSame : null
+    for (const moduleId in reply) {
+      const ids = reply[moduleId]
+      // Items that left the queue have left the known lists too.
+      if (!allDirty && (seen ? seen.has(moduleId) : sameItems(ids, lastReply[moduleId]))) {
+        const known = hitsIn.get(moduleId)
+        if (known?.length) hits.set(moduleId, known)
+        continue
+      }
+      changed.add(moduleId)
+      if (lookup.size === 0) continue
+      const found: ContentKey[] = []
+      for (const id of ids) {
+        const key = lookup.get(id)
+        if (key !== undefined) found.push(key)
+      }
+      if (found.length) hits.set(moduleId, found)
+    }
+    for (const moduleId in lastReply) if (!Object.hasOwn(reply, moduleId)) changed.add(moduleId)
+
+    const merged: UserProgress = { ...reply }
+    // A module the reply lacks gains its key after the others, in the order of its first queued item.
+    const newModules: Array<[ModuleId, ContentKey[]]> = []
+    for (const entry of waiting) {
+      if (entry[1].length === 0) continue
+      if (Object.hasOwn(reply, entry[0])) settleModule(entry[0], entry[1])
+      else newModules.push(entry)
+    }
+    if (newModules.length > 1) newModules.sort(([, a], [, b]) => rank.get(a[0])! - rank.get(b[0])!)
+    for (const [moduleId, keys] of newModules) settleModule(moduleId, keys)
+
+    function settleModule(moduleId: ModuleId, keys: ContentKey[]) {
+      if (!allDirty && !dirty.has(moduleId) && !changed.has(moduleId)) {
+        if (Object.hasOwn(current, moduleId)) merged[moduleId] = current[moduleId]
+        return
+      }
+      const listedHere = hits.get(moduleId)
+      const added = (listedHere ? keys.filter((key) => !listedHere.includes(key)) : keys).map((key) => stored.get(key)!)
+      if (added.length) merged[moduleId] = [...(merged[moduleId] ?? []), ...added] as number[]
+    }
+
+    checked = null
+    hitsIn = hits
+    lastReply = reply
+    lastMerged = merged
+    dirty.clear()
+    allDirty = false
+    return merged
   }
 
   return {
-    /** The lists given are kept as they are: give lists that are not changed afterwards. */
-    merge(reply: UserProgress, current: UserProgress, stillQueued: readonly ContentKey[]): UserProgress {
-      if (current === lastMerged && reshaped.size === 0 && shrinkTo(stillQueued)) takeInLastHits(current, stillQueued)
-      else start(current, stillQueued)
-
-      // Which lists differ from the last reply's, and which still-queued items they list.
-      const changed = new Set<ModuleId>()
-      const hits = new Map<ModuleId, ContentKey[]>()
-      for (const moduleId in reply) {
-        const ids = reply[moduleId]
-        // Items that left the queue have left the known lists too.
-        if (!allDirty && sameItems(ids, lastReply[moduleId])) {
-          const known = hitsIn.get(moduleId)
-          if (known?.length) hits.set(moduleId, known)
+    /** As `isProgressMap`; a list equal to one of the last reply's needs no second look. */
+    readable(body: unknown): body is UserProgress {
+      checked = null
+      if (!body || typeof body !== 'object' || Array.isArray(body)) return false
+      const same = new Set<ModuleId>()
+      for (const [moduleId, ids] of Object.entries(body)) {
+        if (!Array.isArray(ids)) return false
+        if (sameItems(ids, lastReply[moduleId])) {
+          same.add(moduleId)
           continue
         }
-        changed.add(moduleId)
-        if (lookup.size === 0) continue
-        const found: ContentKey[] = []
-        for (const id of ids) {
-          const key = lookup.get(id)
-          if (key !== undefined) found.push(key)
-        }
-        if (found.length) hits.set(moduleId, found)
+        for (const id of ids) if (typeof id !== 'number' && typeof id !== 'string') return false
       }
-      for (const moduleId in lastReply) if (!Object.hasOwn(reply, moduleId)) changed.add(moduleId)
+      checked = body
+      checkedSame = same
+      return true
+    },
 
-      const merged: UserProgress = { ...reply }
-      // A module the reply lacks gains its key after the others, in the order of its first queued item.
-      const newModules: Array<[ModuleId, ContentKey[]]> = []
-      for (const entry of waiting) {
-        if (entry[1].length === 0) continue
-        if (Object.hasOwn(reply, entry[0])) settle(entry[0], entry[1])
-        else newModules.push(entry)
-      }
-      if (newModules.length > 1) newModules.sort(([, a], [, b]) => rank.get(a[0])! - rank.get(b[0])!)
-      for (const [moduleId, keys] of newModules) settle(moduleId, keys)
-
-      function settle(moduleId: ModuleId, keys: ContentKey[]) {
-        if (!allDirty && !dirty.has(moduleId) && !changed.has(moduleId)) {
-          if (Object.hasOwn(current, moduleId)) merged[moduleId] = current[moduleId]
-          return
-        }
-        const listedHere = hits.get(moduleId)
-        const added = (listedHere ? keys.filter((key) => !listedHere.includes(key)) : keys).map((key) => stored.get(key)!)
-        if (added.length) merged[moduleId] = [...(merged[moduleId] ?? []), ...added] as number[]
-      }
-
-      hitsIn = hits
-      lastReply = reply
-      lastMerged = merged
+    /** The lists given are kept as they are: give lists that are not changed afterwards. */
+    merge(reply: UserProgress, current: UserProgress, stillQueued: readonly ContentKey[]): UserProgress {
+      if (current === lastMerged && reshaped.size === 0 && shrinkTo(stillQueued)) takeInLastHits(current, () => stillQueued)
+      else start(current, stillQueued)
       lastQueued = stillQueued
-      dirty.clear()
-      allDirty = false
-      return merged
+      return settle(reply, current)
+    },
+
+    /**
+     * As `merge`, for a caller that knows the one change to the queue since the last reply it
+     * merged: `sentKey` left it. The queue itself is only asked for when starting afresh.
+     */
+    mergeSent(reply: UserProgress, current: UserProgress, sentKey: ContentKey, stillQueued: () => readonly ContentKey[]): UserProgress {
+      if (current === lastMerged && reshaped.size === 0 && rank.has(sentKey)) {
+        forget(sentKey)
+        takeInLastHits(current, stillQueued)
+        lastQueued = null
+      } else {
+        const queued = stillQueued()
+        start(current, queued)
+        lastQueued = queued
+      }
+      return settle(reply, current)
     },
   }
 }
