@@ -106,7 +106,7 @@ describe('a drain\'s reply merger', () => {
   ])('reads %j as a progress map just when the plain check does, before and after a reply', (body) => {
     const merger = createReplyMerger()
     expect(merger.readable(body)).toBe(isProgressMap(body))
-    merger.merge({ 1: [9], 2: ['x', 4] }, {}, [])
+    merger.merge({ 1: [9], 2: ['x', 4] } as Loose as UserProgress, {}, [])
     expect(merger.readable(structuredClone(body))).toBe(isProgressMap(body))
   })
 })
