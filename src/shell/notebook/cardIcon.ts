@@ -21,3 +21,14 @@ export function cardIcon(name: IconName, size: number, label?: string): VNode {
   drawn.set(key, vnode)
   return vnode
 }
+
+const CARD_ICONS: Array<[IconName, number, string?]> = [
+  ['pencil', 20], ['bin', 20], ['lock-open', 16, 'Visible to spouse'], ['lock-closed', 16, 'Invisible to spouse'],
+]
+
+/** Draws the cards' icons ahead, while nothing else happens, so that opening the notebook does not. */
+export function prepareCardIcons(): void {
+  const draw = () => { for (const [name, size, label] of CARD_ICONS) cardIcon(name, size, label) }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(draw)
+  else setTimeout(draw, 0)
+}
