@@ -3,8 +3,7 @@ import { markRaw } from 'vue'
 import type { ModuleRecord, OrderedRecordMap, ToolRecord, UserResponsesChange, WithId } from '../types'
 import { platform } from '../platform'
 import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
-import { buildTextWith, onWriteTrouble, readStored, writeStored } from './persistence'
-import { listMapText } from './listMapText'
+import { onWriteTrouble, readStored, writeStored } from './persistence'
 import { hasFieldShape } from './shapes'
 import { STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE } from '../messages'
 import { deepCopy } from './copy'
@@ -56,9 +55,6 @@ function initialState(): StoreFields {
     userProgressSyncing: false,
   }
 }
-
-// The progress map is written after every reply of a drain, mostly with the same lists.
-buildTextWith('userProgress', listMapText())
 
 // Told once, after the commit that failed has finished (a dialog must not stop it half-way).
 onWriteTrouble(() => {

@@ -2,11 +2,11 @@ import { toRaw } from 'vue'
 import { useAppStore, type AppStore } from '../store'
 import { deepCopy } from '../store/copy'
 import { holdWrites } from '../store/persistence'
+import { drainMerger } from './drainMerger'
 import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
-import { createReplyMerger } from './replyMerger'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -48,7 +48,7 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   const sentIds = new Set<string>()
   // Items of this run that got no usable reply, in queue order: they stay queued.
   const unsettled: string[] = []
-  const merger = createReplyMerger()
+  const merger = drainMerger()
   // The map is stored after each reply as before, but replies settled within one task are one write.
   const release = holdWrites('userProgress')
   try {

@@ -1,5 +1,10 @@
 import type { UserProgress } from '../types'
+import { buildTextWith } from '../store/persistence'
+import { listMapText } from '../store/listMapText'
 import { asStoredId } from './progressQueue'
+
+// A drain writes the progress map after every reply, mostly with the same lists.
+buildTextWith('userProgress', listMapText())
 
 type ModuleId = string
 type ContentKey = string
