@@ -22,10 +22,8 @@ function ask() {
   asked = true
   import('./replyMerger')
     .then((module) => { create = module.createReplyMerger })
-    .catch((error: unknown) => {
-      asked = false
-      console.warn('The progress merger could not be loaded; replies are merged afresh', error)
-    })
+    // Not loaded: replies go on being merged afresh, and the next drain asks again.
+    .catch(() => { asked = false })
 }
 
 /** A merger for one drain: the drain's own once it has come, each reply afresh until then. */
