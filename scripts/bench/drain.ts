@@ -33,6 +33,10 @@ export async function measureDrain(runs = 5): Promise<{ drain: number; bare: num
   const drains: number[] = []
   const bares: number[] = []
   for (let run = 0; run < runs; run++) {
+    // The server here answers at once, so nothing else would ever run: between runs the event loop
+    // turns, as it does in a page between any two replies (a chunk asked for by the first drain
+    // arrives then).
+    await new Promise((resolve) => setTimeout(resolve, 50))
     setActivePinia(createPinia())
     const store = useAppStore()
     connectRequests(store)
