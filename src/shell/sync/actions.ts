@@ -48,7 +48,7 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   const sentIds = new Set<string>()
   // Items of this run that got no usable reply, in queue order: they stay queued.
   const unsettled: string[] = []
-  const merger = drainMerger()
+  const merger = drainMerger(order.length)
   // The map is stored after each reply as before, but replies settled within one task are one write.
   const release = holdWrites('userProgress')
   try {

@@ -27,8 +27,8 @@ function ask() {
 }
 
 /** A merger for one drain: the drain's own once it has come, each reply afresh until then. */
-export function drainMerger(): Merger {
-  ask()
+export function drainMerger(itemsToSend: number): Merger {
+  if (itemsToSend > 0) ask()
   let own: ReplyMerger | undefined
   const pick = (): Merger => {
     if (!own && create) own = create()
