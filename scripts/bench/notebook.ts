@@ -48,7 +48,8 @@ export async function measureNotebook(browser: Browser, appUrl: string, storage:
       const commits = []
       const writes = []
       const alone = []
-      for (let i = 0; i < ${runs}; i++) {
+      // An even count, so that each goes first as often as the other.
+      for (let i = 0; i < ${2 * runs}; i++) {
         const notes = store.notes
         const next = { ...notes, user: [{ id: 'bench-' + i, body: 'One more', spouse_visible: true, timestamp: '2024-06-02T10:00:00Z' }, ...notes.user] }
         // Both replace the same stored text (Chromium does less for a write of the text a key
