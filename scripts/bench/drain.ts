@@ -18,8 +18,12 @@ export async function measureDrain(runs = 5): Promise<{ drain: number; bare: num
   const reply = progressMap()
   const body = JSON.stringify(reply)
   globalThis.fetch = (async () => new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })) as typeof fetch
-  // Loaded as the app's own modules are (settings read the build's environment).
-  const vite = await createServer({ logLevel: 'silent', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom' })
+  // Loaded as the app's own modules are (settings read the build's environment), with the
+  // production builds of Vue and Pinia that the app ships: their development builds add debugger
+  // bookkeeping and a devtools hook to every commit, which no phone ever runs.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  const vite = await createServer({ mode: 'production', logLevel: 'silent', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom' })
   const load = (path: string) => vite.ssrLoadModule(path)
   const { createPinia, setActivePinia } = await load('pinia')
   const { useAppStore } = await load('/src/shell/store/index.ts')
@@ -29,6 +33,10 @@ export async function measureDrain(runs = 5): Promise<{ drain: number; bare: num
   const drains: number[] = []
   const bares: number[] = []
   for (let run = 0; run < runs; run++) {
+    // The server here answers at once, so nothing else would ever run: between runs the event loop
+    // turns, as it does in a page between any two replies (a chunk asked for by the first drain
+    // arrives then).
+    await new Promise((resolve) => setTimeout(resolve, 50))
     setActivePinia(createPinia())
     const store = useAppStore()
     connectRequests(store)
@@ -54,6 +62,7 @@ export async function measureDrain(runs = 5): Promise<{ drain: number; bare: num
   }
   await vite.close()
   await window.happyDOM.close()
+  process.env.NODE_ENV = nodeEnv
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
   return { drain: median(drains), bare: median(bares) }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import MyNotes from './MyNotes.vue'
+import { WINDOW_STEP } from './useWindow'
 import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type * as Helpers from '../helpers'
 import { createAppRouter } from '../router'
@@ -44,16 +45,16 @@ async function mountNotes(count: number) {
 describe('a long list of notes', () => {
   it('builds the first cards and more as its end comes near', async () => {
     const { wrapper } = await mountNotes(1000)
-    expect(wrapper.findAll('.note-card')).toHaveLength(30)
+    expect(wrapper.findAll('.note-card')).toHaveLength(WINDOW_STEP)
     reachEnd?.()
     await flushPromises()
-    expect(wrapper.findAll('.note-card')).toHaveLength(60)
-    expect(wrapper.findAll('.note-body')[59].text()).toBe('Note 60')
+    expect(wrapper.findAll('.note-card')).toHaveLength(2 * WINDOW_STEP)
+    expect(wrapper.findAll('.note-body')[2 * WINDOW_STEP - 1].text()).toBe(`Note ${2 * WINDOW_STEP}`)
   })
 
   it('shows a short list whole, with nothing to watch at its end', async () => {
-    const { wrapper } = await mountNotes(12)
-    expect(wrapper.findAll('.note-card')).toHaveLength(12)
+    const { wrapper } = await mountNotes(WINDOW_STEP)
+    expect(wrapper.findAll('.note-card')).toHaveLength(WINDOW_STEP)
     expect(wrapper.find('.note-list-end').exists()).toBe(false)
   })
 
@@ -65,5 +66,21 @@ describe('a long list of notes', () => {
     await flushPromises()
     expect(wrapper.findAll('.note-body')[2].text()).toBe('Changed')
     expect(helpers.dateFriendly.mock.calls).toEqual([['2024-04-01T00:00:00Z']])
+  })
+
+  it('a note added at the top pushes no card out, and the same notes as new objects render nothing again', async () => {
+    const { wrapper, store } = await mountNotes(100)
+    const third = wrapper.findAll('.note-card')[2].element
+    store.commit('notes', { ...store.notes, user: [{ id: 'new1', body: 'On top', spouse_visible: false, timestamp: '2024-05-01T00:00:00Z' }, ...store.notes.user] })
+    await flushPromises()
+    const bodies = wrapper.findAll('.note-body').map((b) => b.text())
+    expect(bodies).toHaveLength(WINDOW_STEP + 1)
+    expect([bodies[0], bodies.at(-1)]).toEqual(['On top', `Note ${WINDOW_STEP}`])
+    expect(wrapper.findAll('.note-card')[0].find('[aria-label="Invisible to spouse"]').exists()).toBe(true)
+    helpers.dateFriendly.mockClear()
+    store.commit('notes', { ...store.notes, user: store.notes.user.map((n) => ({ ...n })) })
+    await flushPromises()
+    expect(wrapper.findAll('.note-card')[3].element).toBe(third)
+    expect(helpers.dateFriendly).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { useIntersectionObserver } from '@vueuse/core'
 
-export const WINDOW_STEP = 30
+export const WINDOW_STEP = 12
 
 /**
  * A long list shows its first rows and grows by a step whenever its end comes near the view, so
@@ -18,5 +18,9 @@ export function useWindow(length: Ref<number>, end: Ref<HTMLElement | null>, ste
   const more = computed(() => limit.value < length.value)
   // A new user on the device starts from the top again.
   watch(() => length.value === 0, (empty) => { if (empty) grown.value = step })
+  // Notes added at the top push none of the cards already built out of the window.
+  watch(length, (now, before) => {
+    if (now > before && grown.value < before) grown.value += now - before
+  })
   return { limit, more }
 }

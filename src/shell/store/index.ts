@@ -31,10 +31,18 @@ export function toOrderedRecordMap<T>(records: Array<WithId<T>>): OrderedRecordM
   return map
 }
 
+// Large fields, always replaced whole, are kept as plain objects: a change is seen at the field,
+// and reading a thousand notes or a drain's maps goes through no proxies.
+const wholeFields = new Set<string>(['notes', 'userProgress', 'userProgressToSync', 'userResponses', 'modules', 'tools'])
+
+function asKept(name: string, value: unknown): unknown {
+  return wholeFields.has(name) && value !== null && typeof value === 'object' ? markRaw(value) : value
+}
+
 function initialState(): StoreFields {
   const persisted = {} as Record<keyof PersistedFields, unknown>
   for (const name of persistedFieldNames) {
-    persisted[name] = readStored<unknown>(name, persistedDefaults[name], (value) => hasFieldShape(name, value))
+    persisted[name] = asKept(name, readStored<unknown>(name, persistedDefaults[name], (value) => hasFieldShape(name, value)))
   }
   return {
     ...(persisted as PersistedFields),
@@ -72,7 +80,7 @@ export const useAppStore = defineStore('app', {
       } else if (name === 'latestFromRoute') {
         value = markRaw(payload as object)
       }
-      state[name] = value
+      state[name] = asKept(name, value)
       if (isPersisted(name)) writeStored(name, value)
     },
   },

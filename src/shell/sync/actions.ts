@@ -1,11 +1,13 @@
 import { toRaw } from 'vue'
 import { useAppStore, type AppStore } from '../store'
 import { deepCopy } from '../store/copy'
+import { holdWrites } from '../store/persistence'
+import { drainMerger } from './drainMerger'
 import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
-import { isProgressMap, mergeProgressReply, orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
+import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
 export interface ProgressUpdate {
@@ -39,26 +41,41 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   if (!store.onLine || !store.userData || store.userProgressSyncing) return
   const who = whoIsSignedIn(store)
   store.commit('userProgressSyncing', true)
-  const queue = { ...store.userProgressToSync }
+  const startQueue = toRaw(store.userProgressToSync)
+  const queue = { ...startQueue }
   const order = orderedQueueIds(queue)
   const sent: string[] = []
   const sentIds = new Set<string>()
-  for (const contentId of order) {
-    const result = await apiRequest('user_progress/save/', {
-      method: 'POST', body: progressItem(queue, contentId), accept: [200],
-    })
-    // Signed out (a 401 included) or someone else signed in: the run and its reply are void.
-    if (whoIsSignedIn(store) !== who) return
-    if (result.kind !== 'reply' || !isProgressMap(result.body)) continue
-    sent.push(contentId)
-    sentIds.add(contentId)
-    // Read raw: the bookkeeping of a reply goes through the queue once, not through the store's proxies.
-    const now = toRaw(store.userProgressToSync)
-    const onlyRunItems = Object.keys(now).every((id) => id in queue)
-    const stillQueued = onlyRunItems
-      ? order.filter((id) => !sentIds.has(id) && id in now)
-      : orderedQueueIds(withoutSent(now, sent))
-    store.commit('userProgress', mergeProgressReply(result.body, toRaw(store.userProgress), stillQueued))
+  // Items of this run that got no usable reply, in queue order: they stay queued.
+  const unsettled: string[] = []
+  const merger = drainMerger(order.length)
+  // The map is stored after each reply as before, but replies settled within one task are one write.
+  const release = holdWrites('userProgress')
+  try {
+    for (const [index, contentId] of order.entries()) {
+      const result = await apiRequest('user_progress/save/', {
+        method: 'POST', body: progressItem(queue, contentId), accept: [200],
+      })
+      // Signed out (a 401 included) or someone else signed in: the run and its reply are void.
+      if (whoIsSignedIn(store) !== who) return
+      if (result.kind !== 'reply' || !merger.readable(result.body)) {
+        unsettled.push(contentId)
+        continue
+      }
+      sent.push(contentId)
+      sentIds.add(contentId)
+      // Read raw: the bookkeeping of a reply goes through the queue once, not through the store's proxies.
+      const now = toRaw(store.userProgressToSync)
+      const current = toRaw(store.userProgress)
+      let merged
+      // Nobody changed the queue meanwhile: what left it since the last reply is this item.
+      if (now === startQueue) merged = merger.mergeSent(result.body, current, contentId, () => [...unsettled, ...order.slice(index + 1)])
+      else if (Object.keys(now).every((id) => id in queue)) merged = merger.merge(result.body, current, order.filter((id) => !sentIds.has(id) && id in now))
+      else merged = merger.merge(result.body, current, orderedQueueIds(withoutSent(now, sent)))
+      store.commit('userProgress', merged)
+    }
+  } finally {
+    release()
   }
   store.commit('userProgressSyncing', false)
   const remaining = withoutSent(store.userProgressToSync, sent)
@@ -73,7 +90,8 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   const who = whoIsSignedIn(store)
   store.commit('notesSyncing', true)
   try {
-    const sent = deepCopy(store.notes)
+    // The store never changes a value in place: the notes as they are now are what was sent.
+    const sent = toRaw(store.notes)
     const result = await apiRequest('notes/sync/', { method: 'POST', body: buildNotesSyncBody(sent), accept: [200] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
     const reply = readNotesReply(result.body)

@@ -21,7 +21,7 @@ export function withoutSent(queue: ProgressQueue, sent: Iterable<string>): Progr
   return next
 }
 
-function asStoredId(contentId: number | string): number {
+export function asStoredId(contentId: number | string): number {
   // Server lists hold numbers; a numeric text from a route must not make a second entry.
   if (typeof contentId === 'number') return contentId
   const n = Number(contentId)
@@ -80,7 +80,12 @@ export function mergeProgressReply(reply: UserProgress, before: UserProgress, st
   return merged
 }
 
+// Each reply of a drain is checked, so plain loops.
 export function isProgressMap(value: unknown): value is UserProgress {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-  return Object.values(value).every((ids) => Array.isArray(ids) && ids.every((id) => typeof id === 'number' || typeof id === 'string'))
+  for (const ids of Object.values(value)) {
+    if (!Array.isArray(ids)) return false
+    for (const id of ids) if (typeof id !== 'number' && typeof id !== 'string') return false
+  }
+  return true
 }
