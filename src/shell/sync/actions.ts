@@ -6,7 +6,7 @@ import { drainMerger } from './drainMerger'
 import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
-import { buildNotesSyncBody, mergeNotesReply, readNotesReply } from './notes'
+import { loadedNotesRules, loadNotesRules } from './notesRules'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -90,13 +90,16 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   const who = whoIsSignedIn(store)
   store.commit('notesSyncing', true)
   try {
+    // Rules that cannot be loaded make a sync that got no reply: the changes stay pending.
+    const notes = loadedNotesRules() ?? await loadNotesRules()
+    if (!notes) return
     // The store never changes a value in place: the notes as they are now are what was sent.
     const sent = toRaw(store.notes)
-    const result = await apiRequest('notes/sync/', { method: 'POST', body: buildNotesSyncBody(sent), accept: [200] })
+    const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
-    const reply = readNotesReply(result.body)
+    const reply = notes.readNotesReply(result.body)
     // A reply the notebook cannot read counts as none: the changes stay pending.
-    if (reply) store.commit('notes', mergeNotesReply(sent, store.notes, reply))
+    if (reply) store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
   } finally {
     store.commit('notesSyncing', false)
   }
