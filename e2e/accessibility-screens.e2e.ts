@@ -86,7 +86,7 @@ const SCREENS: Screen[] = [
  * Controls that cannot take a 44 px target where they are, by screen and control, with the reason.
  * Each still has at least the 24 px the minimum asks for, or a full-size control that does the same.
  */
-const SMALL_ALLOWED: { path: string; control: RegExp; reason: string; equivalent?: true }[] = [
+const SMALL_ALLOWED: { path: string; control: RegExp; reason: string }[] = [
   {
     path: '#/',
     control: /^button\.dot\b/,
@@ -142,9 +142,8 @@ async function expectUsable(page: Page, path: string, shot: string, overlaid = f
   const allowed = SMALL_ALLOWED.filter((a) => a.path === path)
   expect(small.filter((s) => !allowed.some((a) => a.control.test(s.control)))
     .map((s) => `${s.control} missed at ${s.missed.join(', ')} (reaches ${s.reaches})`)).toEqual([])
-  // What cannot be 44 px still keeps the 24 px minimum, unless a full-size control beside it does the same.
-  expect(small.filter((s) => (s.width < 24 || s.height < 24) && !allowed.some((a) => a.equivalent && a.control.test(s.control)))
-    .map((s) => s.control)).toEqual([])
+  // What cannot be 44 px still keeps the 24 px minimum.
+  expect(small.filter((s) => s.width < 24 || s.height < 24).map((s) => s.control)).toEqual([])
 }
 
 test.describe('every screen, loaded, for assistive technology and fingers', () => {
