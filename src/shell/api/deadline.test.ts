@@ -1,13 +1,9 @@
 // Requests that never answer: every one has a deadline, after which it counts as no reply.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 import { syncNotesWithServer, sendUserProgressToServer } from '../actions'
 import { apiRequest, JSON_DEADLINE_MS, UPLOAD_DEADLINE_MS, type ApiResult, type CallKind } from './request'
-import { loadNotesRules } from '../sync/notesRules'
-
-// As in the app after its first sync: the notes' rules have come.
-beforeAll(async () => { await loadNotesRules() })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,12 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
 import { logUserOut, userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../actions'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
-import { loadNotesRules } from './notesRules'
-
-// As in the app after its first sync: the notes' rules have come.
-beforeAll(async () => { await loadNotesRules() })
 
 afterEach(() => {
   vi.unstubAllGlobals()

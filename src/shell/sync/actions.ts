@@ -6,7 +6,7 @@ import { drainMerger } from './drainMerger'
 import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
-import { loadedNotesRules, loadNotesRules } from './notesRules'
+import { notesRules } from './notesRules'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -91,7 +91,7 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   store.commit('notesSyncing', true)
   try {
     // Rules that cannot be loaded make a sync that got no reply: the changes stay pending.
-    const notes = loadedNotesRules() ?? await loadNotesRules()
+    const notes = notesRules.current() ?? await notesRules.ready()
     if (!notes) return
     // The store never changes a value in place: the notes as they are now are what was sent.
     const sent = toRaw(store.notes)

@@ -6,10 +6,6 @@ import type { Note, UserData } from '../types'
 import { signedInStore } from '@/testing/fakeServer'
 import { fetchThroughStandIn } from '@/testing/standIn'
 import { userProgressToSyncUpdate, syncNotesWithServer } from '../actions'
-import { loadNotesRules } from './notesRules'
-
-// As in the app after its first sync: the notes' rules have come.
-beforeAll(async () => { await loadNotesRules() })
 
 let h: Harness
 let gate: Promise<void> | null = null

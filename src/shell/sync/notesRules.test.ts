@@ -4,6 +4,7 @@ import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 
 describe('a notes sync before the rules have come', () => {
   it('loads them, then sends and merges as always', async () => {
+    vi.resetModules()
     const { syncNotesWithServer } = await import('./actions')
     const { store } = signedInStore()
     const server = installFakeServer()
