@@ -2,6 +2,7 @@ import { test, expect, DEMO, logIn, postedBodies, storedField, type StandIn } fr
 import type { Browser, Page } from '@playwright/test'
 import { distinct, goOffline } from './offline'
 import { screenshot } from './screens'
+import { seriousViolations, unreachableScrollers } from './a11y'
 
 
 interface StoredNote { id: number | string; body: string; spouse_visible: boolean; needs_to_be_sent?: boolean }
@@ -175,5 +176,41 @@ test.describe('notebook', () => {
     } finally {
       await elsewhere.close()
     }
+  })
+
+  test('answers of every shape: the list scrolls for the keyboard too, odd records show nothing, and a text area leaves no strip', async ({ page }) => {
+    const answer = (n: number) => ({ type: 'textarea', text: `<p>Question ${n}: what made you smile today?</p>`, response: `Answer ${n}`, spouse_visible: n % 2 === 0 })
+    const body = [
+      ...Array.from({ length: 6 }, (_, i) => ({ session_content: `Friendship First: Session ${i + 1}`, timestamp: '2024-06-01T19:00:00Z', response: [{}, answer(i)] })),
+      {}, null, { session_content: 'Odd record', timestamp: 7, response: 'none' }, { session_content: { id: 1 }, response: [{ type: 'textarea', text: 'A stray', response: { a: 1 } }] },
+    ]
+    await page.route(/\/api\/user_responses\/$/, (route) => route.fulfill({ json: body }))
+    await logIn(page, DEMO.anna, '#/map')
+    await openNotebook(page)
+    await panel(page).getByRole('tab', { name: 'My Responses' }).click()
+    const mine = panel(page).locator('.my-responses')
+    await expect(mine.getByText('Answer 5')).toHaveCount(1)
+    await expect(mine.getByRole('heading', { level: 3 })).toHaveCount(7)
+    await expect(mine.getByText('Odd record')).toHaveCount(0)
+    await expect(mine.getByText(/object|\{/)).toHaveCount(0)
+    expect(await unreachableScrollers(page)).toEqual([])
+    expect(await seriousViolations(page, '.notebook')).toEqual([])
+    // From the active tab the next Tab is the list itself, which the arrow keys then scroll.
+    await page.keyboard.press('Tab')
+    await expect(panel(page).getByRole('tabpanel', { name: 'My Responses' })).toBeFocused()
+    await page.keyboard.press('End')
+    await expect.poll(() => panel(page).locator('.notebook-contents').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await screenshot(page, 'notebook-many-responses')
+
+    await panel(page).getByRole('tab', { name: 'My Notes' }).click()
+    const panelBottom = () => panel(page).evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    const resting = await panelBottom()
+    await panel(page).getByPlaceholder('New Note').focus()
+    await expect(footer(page)).toBeHidden()
+    await expect.poll(panelBottom).toBe(page.viewportSize()!.height)
+    await screenshot(page, 'notebook-typing')
+    await panel(page).getByPlaceholder('New Note').blur()
+    await expect(footer(page)).toBeVisible()
+    await expect.poll(panelBottom).toBe(resting)
   })
 })

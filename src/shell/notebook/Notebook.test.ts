@@ -266,6 +266,31 @@ describe('spouse tabs and responses', () => {
     expect(wrapper.findAll('.my-responses .response')).toHaveLength(1)
   })
 
+  it.each([
+    ['My Responses', 'user_responses/', '.my-responses', 'Once you answer questions, your responses will appear here.'],
+    ['Spouse Responses', 'user_responses/?spouse=true', '.spouse-responses', 'Any answers to questions from the modules and sessions that your spouse chooses to share will appear here.'],
+  ])('%s: records of the wrong shape leave the empty text, not bare headings', async (label, path, selector, text) => {
+    replies[path] = { status: 200, body: [{}, null, [], { session_content: 'Q', timestamp: 'x', response: [{}] }] }
+    const { wrapper, open, tab } = await mountNotebook()
+    await open()
+    await tab(label).trigger('click')
+    await flushPromises()
+    expect(wrapper.get(selector).text()).toBe(text)
+    expect(wrapper.find(`${selector} h3`).exists()).toBe(false)
+  })
+
+  it('an answer with a value of the wrong kind shows its question and no stray text', async () => {
+    replies['user_responses/'] = { status: 200, body: [{ session_content: { id: 3 }, timestamp: '2024-03-02T12:00:00Z', response: [
+      { type: 'textarea', text: 'Why?', response: { why: 'because' } },
+    ] }] }
+    const { wrapper, open, tab } = await mountNotebook()
+    await open()
+    await tab('My Responses').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.my-responses .response-question').text()).toBe('Why?')
+    expect(wrapper.get('.my-responses').text()).not.toMatch(/object|because|\{/)
+  })
+
   it('the spouse\'s question text is sanitized', async () => {
     replies['user_responses/?spouse=true'] = { status: 200, body: [{ session_content: 'S', timestamp: '2024-03-02T12:00:00Z', response: [{ type: 'textarea', text: '<p>Q<img src=x onerror="alert(1)"></p>', response: 'A' }] }] }
     const { wrapper, open, tab } = await mountNotebook()
@@ -290,6 +315,27 @@ describe('spouse tabs and responses', () => {
     await flushPromises()
     expect(wrapper.get('.spouse-notes .note-body').text()).toBe('from Ben')
     expect(wrapper.find('.spouse-notes button').exists()).toBe(false)
+  })
+})
+
+describe('panel layout', () => {
+  it('the contents are a tab panel that the keyboard reaches, named by the active tab', async () => {
+    const { wrapper, open, tab } = await mountNotebook()
+    await open()
+    await tab('My Responses').trigger('click')
+    const contents = wrapper.get('.notebook-contents')
+    expect(contents.attributes()).toMatchObject({ role: 'tabpanel', tabindex: '0', 'aria-label': 'My Responses' })
+  })
+
+  it('the panel takes the footer\'s place while a text area hides it', async () => {
+    const { wrapper, store, open } = await mountNotebook()
+    await open()
+    expect(wrapper.get('.notebook').classes()).not.toContain('notebook-nav-hidden')
+    await wrapper.get('.new-note-form textarea').trigger('focus')
+    expect(store.hideNav).toBe(true)
+    expect(wrapper.get('.notebook').classes()).toContain('notebook-nav-hidden')
+    await wrapper.get('.new-note-form textarea').trigger('blur')
+    expect(wrapper.get('.notebook').classes()).not.toContain('notebook-nav-hidden')
   })
 })
 

@@ -17,18 +17,48 @@ export async function fetchResponses(owner: ResponsesOwner): Promise<ResponsesLo
   if (result.status === 401) return { status: 'signedOut' }
   if (result.status === 204) return { status: 'loaded', responses: null }
   if (!Array.isArray(result.body)) return { status: 'error' }
-  return { status: 'loaded', responses: result.body.filter(isResponse) }
+  return { status: 'loaded', responses: shownResponses(result.body) }
 }
 
-function isResponse(value: unknown): value is UserResponse {
-  return typeof value === 'object' && value !== null
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const isShownValue = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+
+/**
+ * The records of a reply as the tabs can draw them: a record with no answer to show would be a
+ * bare heading, so it goes, and a field of the wrong kind reads as absent rather than as
+ * "[object Object]". All records gone leaves the empty list, and so the tab's empty text.
+ */
+export function shownResponses(records: readonly unknown[]): UserResponse[] {
+  return records.flatMap((record) => {
+    if (!isRecord(record)) return []
+    const response = shownAnswers({ response: record.response as QuestionAnswer[] }).map(cleanAnswer)
+    if (response.length === 0) return []
+    return [{
+      session_content: isShownValue(record.session_content) ? record.session_content : '',
+      timestamp: typeof record.timestamp === 'string' ? record.timestamp : '',
+      response,
+    }]
+  })
+}
+
+function cleanAnswer(answer: QuestionAnswer): QuestionAnswer {
+  const raw = answer as Record<string, unknown>
+  return {
+    ...answer,
+    options: Array.isArray(raw.options) ? raw.options.filter(isShownValue).map(String) : [],
+    response: isShownValue(raw.response) ? raw.response : null,
+    spouse_visible: raw.spouse_visible === true,
+  }
 }
 
 /** Instruction and finish steps are stored as empty records; only steps with a text are shown. */
 export function shownAnswers(item: Pick<UserResponse, 'response'>): QuestionAnswer[] {
   if (!Array.isArray(item.response)) return []
   return item.response.filter((answer): answer is QuestionAnswer =>
-    typeof answer === 'object' && answer !== null && typeof answer.text === 'string' && answer.text !== '')
+    isRecord(answer) && typeof answer.text === 'string' && answer.text !== '')
 }
 
 /** Left to right the scale reads 5 down to 1. */
