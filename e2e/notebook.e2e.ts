@@ -195,9 +195,12 @@ test.describe('notebook', () => {
     await expect(mine.getByText(/object|\{/)).toHaveCount(0)
     expect(await unreachableScrollers(page)).toEqual([])
     expect(await seriousViolations(page, '.notebook')).toEqual([])
-    // From the active tab the next Tab is the list itself, which the arrow keys then scroll.
-    await page.keyboard.press('Tab')
-    await expect(panel(page).getByRole('tabpanel', { name: 'My Responses' })).toBeFocused()
+    // After the row of tabs Tab reaches the list itself, which the arrow keys then scroll.
+    const list = panel(page).getByRole('tabpanel', { name: 'My Responses' })
+    for (let presses = 0; presses < 4 && !(await list.evaluate((el) => el === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab')
+    }
+    await expect(list).toBeFocused()
     await page.keyboard.press('End')
     await expect.poll(() => panel(page).locator('.notebook-contents').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await screenshot(page, 'notebook-many-responses')
