@@ -43,7 +43,7 @@ describe('spouse lookup', () => {
   it('answers 200 with the linked spouse, 404 without one, 401 without a token', async () => {
     expect(await h.call('GET', '/api/users/spouse/', { token: anna })).toEqual({
       status: 200,
-      body: { id: 2, email: 'ben@example.com', first_name: 'Ben', last_name: 'Example', profile_photo: '' },
+      body: { id: 2, first_name: 'Ben', profile_photo: '', is_counselor: false },
     })
     expect((await h.call('GET', '/api/users/spouse/', { token: chris })).status).toBe(404)
     expect((await h.call('GET', '/api/users/spouse/')).status).toBe(401)

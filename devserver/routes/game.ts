@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { summaryOf } from '../forum.js'
 import { GameHub } from '../game/hub.js'
 import { notFound, objectBody, signedIn } from '../http.js'
 import type { State } from '../state.js'
@@ -8,8 +9,8 @@ export function gameRoutes(app: FastifyInstance, state: State): void {
   app.get('/users/spouse/', signedIn(state, (_req, reply, { user }) => {
     const spouse = state.spouseOf(user)
     if (!spouse) return notFound(reply)
-    const { id, email, first_name, last_name, profile_photo } = spouse
-    return { id, email, first_name, last_name, profile_photo }
+    // Another person is seen only as a summary: the spouse's e-mail and last name stay private.
+    return summaryOf(state.users, spouse.id)
   }))
 }
 
