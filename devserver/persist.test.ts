@@ -34,7 +34,7 @@ describe('snapshots of the remembered records', () => {
   it('hold every record field of the state, and none of the fields built from the seed', () => {
     const state = new State(loadSeed())
     const saved = Object.keys(JSON.parse(state.snapshot()) as object)
-    expect(saved).toEqual(Object.keys(state).filter((k) => !['seed', 'course', 'tools'].includes(k)))
+    expect(saved).toEqual(Object.keys(state).filter((k) => !['seed', 'course', 'tools', 'courseExtras'].includes(k)))
     expect(saved).toEqual(expect.arrayContaining(['users', 'tokens', 'progress', 'notes', 'responses', 'noteCreations']))
   })
 

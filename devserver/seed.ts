@@ -85,6 +85,16 @@ export interface SeedListItem {
   text: string
 }
 
+export interface SeedResource { id: number; name: string; link: string; image?: string; description: string }
+export interface SeedEventVideo { videoid: string; year: number | string; title: string; thumb: string; presenter: { name: string; bio: string; photo: string } }
+
+// What the module screens list beside the sessions, and the live events' videos.
+export interface CourseExtras {
+  resources: Record<string, SeedResource[]>
+  tools: Record<string, number[]>
+  eventVideos: SeedEventVideo[]
+}
+
 // A link asked for and not yet approved or denied.
 export interface LinkRequest {
   from: number
@@ -101,6 +111,7 @@ export interface Seed {
   lists: SeedListItem[]
   forum: ForumData
   links: LinkRequest[]
+  courseExtras: CourseExtras
 }
 
 export const defaultSeedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -120,5 +131,6 @@ export function loadSeed(dir: string = defaultSeedDir): Seed {
     lists: readJson(dir, 'lists.json'),
     forum: readJson(dir, 'forum.json'),
     links: readJson(dir, 'links.json'),
+    courseExtras: readJson(dir, 'course-extras.json'),
   }
 }

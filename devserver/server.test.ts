@@ -22,7 +22,7 @@ describe('token auth', () => {
     expect(body.user_data).toMatchObject({ id: 1, email: 'anna@example.com', first_name: 'Anna' })
     expect(body.user_data.drf_token).toMatch(/^[0-9a-f]{40}$/)
     expect(body.user_data.password).toBeUndefined()
-    expect(body.modules.map((m) => m.slug)).toEqual(['friendship', 'communication', 'conflict', 'romance'])
+    expect(body.modules.map((m) => m.slug)).toEqual(['friendship', 'communication', 'conflict', 'romance', 'goals'])
     expect(body.modules[0]).toEqual({ id: 1, name: 'Friendship First', slug: 'friendship', color: 'green', total_session_content: 7 })
     expect(body.tools[0]).toMatchObject({ id: 1, slug: 'reminders' })
     expect(body.user_progress).toEqual({ 2: [211, 212, 221], 3: [311] })

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { Course } from './course.js'
-import type { Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry, LinkRequest } from './seed.js'
+import type { CourseExtras, Seed, SeedListItem, SeedTool, SeedUser, StoredNote, StoredResponse, WhatsNewEntry, LinkRequest } from './seed.js'
 import type { GameIdentity, StoredGame } from './game/types.js'
 import type { ForumData } from './forum.js'
 import { nowStamp } from './time.js'
@@ -9,7 +9,8 @@ import { seededMeetings, seededVisionBoard, type MeetingRecords, type VisionBoar
 import type { StoredAssessment, StoredPhoto } from './accountRecords.js'
 
 // Built from the seed at start-up, never changed: not saved in the data file.
-const FIXED_FIELDS = ['seed', 'course', 'tools']
+// The course's extras are kept out too: a newer seed's resources must show after a restart.
+const FIXED_FIELDS = ['seed', 'course', 'tools', 'courseExtras']
 
 export interface PushRegistration {
   tokens: string[]
@@ -40,6 +41,8 @@ export class State {
   assessments: StoredAssessment[] = []
   // Pending link requests; an approved spouse link is both `spouse_id`s, a counselor's is `counselor_ids`.
   linkRequests: LinkRequest[] = []
+  // The seed's, with what a test added until the next reset.
+  courseExtras: CourseExtras = { resources: {}, tools: {}, eventVideos: [] }
   private nextNoteId = 1
   private nextListItemId = 1
 
@@ -70,6 +73,7 @@ export class State {
     this.photos = []
     this.assessments = []
     this.linkRequests = copy.links
+    this.courseExtras = copy.courseExtras
     this.nextNoteId = Math.max(0, ...this.notes.map((n) => n.id)) + 1
     this.listItems = copy.lists
     this.nextListItemId = Math.max(0, ...this.listItems.map((i) => i.id)) + 1

@@ -4,7 +4,7 @@ import { seriousViolations as serious } from './a11y'
 test.describe('accessibility of the built screens', () => {
   test('the map: each level link is named by what it shows, and the page has its main landmark', async ({ page }) => {
     await logIn(page, DEMO.anna, '#/map')
-    await expect(page.locator('.level-row')).toHaveCount(5)
+    await expect(page.locator('.level-row')).toHaveCount(6)
     await expect(page.getByRole('main')).toHaveCount(1)
     expect(await serious(page)).toEqual([])
   })

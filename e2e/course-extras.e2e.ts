@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
+import { addHostileExtras } from './hostileRecords'
 
 const shots = 'test-results/course-extras'
 const ERIN = { email: 'erin@example.com', password: 'erin1234' }
@@ -14,7 +15,8 @@ async function expectAccessible(page: Page): Promise<void> {
 }
 
 test.describe('module resources and tools', () => {
-  test('resources open outside the app, an unsafe address is shown but never followed', async ({ page }) => {
+  test('resources open outside the app, an unsafe address is shown but never followed', async ({ page, server }) => {
+    await addHostileExtras(server)
     await logIn(page, DEMO.anna, '#/modules')
     await page.goto('./#/module/1/resources')
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Friendship First Resources')
@@ -24,6 +26,7 @@ test.describe('module resources and tools', () => {
       ;(window as unknown as { opened: unknown[] }).opened = opened
       window.open = ((...args: unknown[]) => { opened.push(args); return null }) as typeof window.open
     })
+    await expect(page.getByRole('heading', { name: 'Coming Soon' })).toHaveCount(0)
     await page.getByRole('heading', { name: 'Unsafe Link' }).click()
     await page.getByRole('heading', { name: 'Ask Our Counselors' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
@@ -36,11 +39,14 @@ test.describe('module resources and tools', () => {
     await expect(page).toHaveURL(/#\/modules$/)
   })
 
-  test('tools show through their entries; a module without tools says so', async ({ page }) => {
+  test('tools show through their entries; a module without tools says so', async ({ page, server }) => {
+    // A tool id the service does not list leaves its entry empty.
+    await addHostileExtras(server)
     await logIn(page, DEMO.anna, '#/module/1/tools')
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Friendship First Tools')
     await expect(page.getByRole('link', { name: /Vision Board/ })).toBeVisible()
     await expect(page.getByRole('link', { name: /20 Ways to Show Love/ })).toBeVisible()
+    await expect(page.locator('main a.tool')).toHaveCount(3)
     await page.screenshot({ path: `${shots}/tools.png` })
     await expectAccessible(page)
 
@@ -81,7 +87,8 @@ test.describe('next-session redirect', () => {
 })
 
 test.describe('event videos', () => {
-  test('a year lists its videos; a video plays with its presenter\'s About block', async ({ page }) => {
+  test('a year lists its videos; a video plays with its presenter\'s About block', async ({ page, server }) => {
+    await addHostileExtras(server)
     await logIn(page, DEMO.anna)
     await page.goto('./#/eventvideos/2018')
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('2018 Live Event Videos')
@@ -95,13 +102,16 @@ test.describe('event videos', () => {
     await expect(page).toHaveURL(/#\/eventvideos\/2018\/200000102$/)
     await expect(page.getByRole('heading', { name: 'About Samuel Okafor' })).toBeVisible()
     await expect(page.getByText('Samuel teaches communication workshops.')).toBeVisible()
-    await expect(page.locator('.bio script')).toHaveCount(0)
     await expect(page.locator('iframe')).toHaveAttribute('src', /200000102$/)
     await page.screenshot({ path: `${shots}/player.png` })
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Close' }).click()
     await expect(page).toHaveURL(/#\/eventvideos\/2018$/)
+
+    await page.getByRole('link', { name: /Marked-up Biography/ }).click()
+    await expect(page.getByText('Teaches couples.')).toBeVisible()
+    await expect(page.locator('.bio script, .bio [onerror]')).toHaveCount(0)
   })
 
   test('off line the cached list still shows; an unknown video says it is no longer available', async ({ page, server }) => {

@@ -103,7 +103,7 @@ test.describe('modules and module screen', () => {
     await page.goto('./#/modules')
     await expect(page.getByRole('heading', { name: 'Modules' })).toBeVisible()
     const entries = page.locator('.module-list li')
-    await expect(entries).toHaveCount(4)
+    await expect(entries).toHaveCount(5)
     await expect(entries.first()).toContainText('Friendship First')
     await screenshot(page, 'modules')
 

@@ -36,7 +36,7 @@ const PLAYER_STUB = '<!doctype html><html><body style="margin:0;height:100vh;dis
 
 /**
  * Anna's seeded map, level by level (accessible name, icon text): module 2 has 3 of its 5 items,
- * module 3 one of 4, the others none.
+ * module 3 one of 4, the others (the last the Marriage Meetings module, 14) none.
  */
 export const ANNA_MAP = [
   ['Intro', '✓'],
@@ -44,6 +44,7 @@ export const ANNA_MAP = [
   ['Talking and Listening: 60% complete', '60%'],
   ['Working Through Conflict: 25% complete', '25%'],
   ['Romance and Dreams: 0% complete', '0%'],
+  ['Marriage Meetings: 0% complete', '0%'],
 ] as const
 
 export const DEMO = {

@@ -10,7 +10,7 @@ async function expectSeededMap(page: Page) {
     await expect(page.getByRole('link', { name, exact: true })).toContainText(text)
   }
   // More than two levels: every level carries a connector, the last one a trailing curve.
-  await expect(page.locator('svg.connector')).toHaveCount(5)
+  await expect(page.locator('svg.connector')).toHaveCount(6)
   await expect(page.locator('svg.connector').last()).toHaveAttribute('width', '100')
 }
 

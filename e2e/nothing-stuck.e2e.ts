@@ -55,13 +55,13 @@ test.describe('nothing stuck', () => {
 
     await server.clearFaults()
     await alert.getByRole('button', { name: 'Try again' }).click()
-    await expect(page.locator('.module-list li')).toHaveCount(4)
+    await expect(page.locator('.module-list li')).toHaveCount(5)
     await expect(page.getByRole('alert')).toHaveCount(0)
     await page.screenshot({ path: `${shots}/modules-loaded.png`, animations: 'disabled' })
     // The start page's viewport (no zoom in the phone's web view) is the shell's, not this screen's.
     const scan = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
     expect(scan.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join(' | ')])).toEqual([])
-    expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(4)
+    expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(5)
   })
 
   test('a user-data reply without a user keeps the stored one, and the module screen loads', async ({ page, server }) => {

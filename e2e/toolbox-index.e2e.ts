@@ -2,7 +2,22 @@ import { test, expect, DEMO, logIn, storedField } from './fixtures'
 import { goOffline } from './offline'
 import { expectNoSeriousViolations, shotDir } from './toolbox'
 
-const SEEDED = ['Reminders', 'Vision Board', 'Meditations', 'Clearing Structure', '20 Ways to Show Love', 'What I Love About You', 'Our Foreplay List']
+// The seeded tools in the service's order, each with the address its entry opens and what shows there.
+const TOOLS: Array<[name: string, address: RegExp, shows: string | RegExp]> = [
+  ['Reminders', /#\/toolbox\/reminders$/, 'Reminders'],
+  ['Marriage Meeting Planner', /#\/toolbox\/marriage-meeting-planner$/, 'Marriage Meeting Planner'],
+  ['Conversation Starters', /#\/toolbox\/conversation-starters\/intro$/, 'Getting Started'],
+  ['Love Language Quiz', /#\/toolbox\/love-languages-quiz$/, 'Expressing Love Quiz'],
+  ['Vision Board', /#\/toolbox\/vision-board$/, 'Our Vision Board'],
+  ['Meditations', /#\/toolbox\/meditations$/, 'Getting In The Mood 20 Minutes'],
+  ['Clearing Structure', /#\/toolbox\/clearing-structure$/, 'Step 1: Introduction'],
+  ['20 Ways to Show Love', /#\/toolbox\/20-ways-show-love$/, /20 Ways/],
+  ['What I Love About You', /#\/toolbox\/what-i-love-about-you$/, /What I Love About You/],
+  ['Our Foreplay List', /#\/toolbox\/our-foreplay-list$/, /Foreplay/],
+  ['Dizuzovazid Bedroom Game', /#\/toolbox\/dizuzovazid$/, 'Welcome to Dizuzovazid Bedroom Game!'],
+  ['Live Event', /#\/toolbox\/liveevent$/, /Live event/i],
+]
+const SEEDED = TOOLS.map(([name]) => name)
 
 test.describe('toolbox index', () => {
   test('lists the server\'s tools in its order, each leading to its tool, and keeps them off line', async ({ page, server }) => {
@@ -27,6 +42,17 @@ test.describe('toolbox index', () => {
     await page.getByRole('link', { name: /Reminders/ }).click()
     await expect(page).toHaveURL(/#\/toolbox\/reminders$/)
     await backOnline()
+  })
+
+  test('every tool the toolbox has opens from its entry', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/toolbox')
+    for (const [name, address, shows] of TOOLS) {
+      await page.locator('.module-list').getByRole('link', { name: new RegExp(`^${name}`) }).click()
+      await expect(page).toHaveURL(address)
+      await expect(page.getByText(shows).first()).toBeVisible()
+      await page.goto('./#/toolbox')
+      await expect(page.locator('.module-list h3')).toHaveText(SEEDED)
+    }
   })
 
   test('with no stored list and a failing service shows the header alone, and nothing else', async ({ page, server }) => {

@@ -1,17 +1,6 @@
-import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { notFound, parseId, signedIn } from '../http.js'
 import type { State } from '../state.js'
-
-interface Resource { id: number; name: string; link: string; image?: string; description: string }
-interface EventVideo { videoid: string; year: number | string; title: string; thumb: string; presenter: { name: string; bio: string; photo: string } }
-interface CourseExtras {
-  resources: Record<string, Resource[]>
-  tools: Record<string, number[]>
-  eventVideos: EventVideo[]
-}
-
-const extras = JSON.parse(readFileSync(new URL('../seed/course-extras.json', import.meta.url), 'utf8')) as CourseExtras
 
 // Pictures live with the served app; a real service answers full addresses, so the stand-in does too.
 function absolute(req: FastifyRequest, address: string | undefined): string | undefined {
@@ -28,16 +17,16 @@ export function courseExtraRoutes(app: FastifyInstance, state: State): void {
   app.get('/modules/:id/resources/', signedIn(state, (req, reply) => {
     const module = moduleOf(req, state)
     if (!module) return notFound(reply)
-    return (extras.resources[module.id] ?? []).map((r) => ({ ...r, image: absolute(req, r.image) }))
+    return (state.courseExtras.resources[module.id] ?? []).map((r) => ({ ...r, image: absolute(req, r.image) }))
   }))
 
   app.get('/modules/:id/tools/', signedIn(state, (req, reply) => {
     const module = moduleOf(req, state)
     if (!module) return notFound(reply)
-    return { id: module.id, name: module.name, tool_ids: extras.tools[module.id] ?? [] }
+    return { id: module.id, name: module.name, tool_ids: state.courseExtras.tools[module.id] ?? [] }
   }))
 
-  app.get('/eventvideos/', signedIn(state, (req) => extras.eventVideos.map((v) => ({
+  app.get('/eventvideos/', signedIn(state, (req) => state.courseExtras.eventVideos.map((v) => ({
     ...v,
     thumb: absolute(req, v.thumb),
     presenter: { ...v.presenter, photo: absolute(req, v.presenter.photo) },

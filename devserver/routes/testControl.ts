@@ -29,6 +29,24 @@ export function testControlRoutes(app: FastifyInstance, state: State, control: C
     return { ok: true }
   })
 
+  // Records a journey needs and a user should never see (hostile addresses, broken entries), added
+  // to the course's extras until the next reset.
+  app.post('/course-extras', async (req, reply) => {
+    const body = objectBody(req.body)
+    const extras = state.courseExtras
+    const resources = objectBody(body?.resources)
+    const tools = objectBody(body?.tools)
+    const videos = body?.eventVideos ?? []
+    const allLists = [...Object.values(resources ?? {}), ...Object.values(tools ?? {}), videos]
+    if (!body || !resources || !tools || !allLists.every(Array.isArray)) {
+      return badRequest(reply, { non_field_errors: ['Expected resources and tools by module id, and eventVideos, as lists.'] })
+    }
+    for (const [id, list] of Object.entries(resources)) extras.resources[id] = [...(extras.resources[id] ?? []), ...(list as [])]
+    for (const [id, list] of Object.entries(tools)) extras.tools[id] = [...(extras.tools[id] ?? []), ...(list as [])]
+    extras.eventVideos = [...extras.eventVideos, ...(videos as [])]
+    return extras
+  })
+
   app.post('/whatsnew', async (req, reply) => {
     const body = objectBody(req.body)?.body
     if (typeof body !== 'string' || !body) return badRequest(reply, { body: ['This field is required.'] })
