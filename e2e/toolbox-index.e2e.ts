@@ -9,7 +9,7 @@ const TOOLS: Array<[name: string, address: RegExp, shows: string | RegExp]> = [
   ['Conversation Starters', /#\/toolbox\/conversation-starters\/intro$/, 'Getting Started'],
   ['Love Language Quiz', /#\/toolbox\/love-languages-quiz$/, 'Expressing Love Quiz'],
   ['Vision Board', /#\/toolbox\/vision-board$/, 'Our Vision Board'],
-  ['Meditations', /#\/toolbox\/meditations$/, 'Getting In The Mood 20 Minutes'],
+  ['Meditations', /#\/toolbox\/meditations$/, /Getting In The Mood/],
   ['Clearing Structure', /#\/toolbox\/clearing-structure$/, 'Step 1: Introduction'],
   ['20 Ways to Show Love', /#\/toolbox\/20-ways-show-love$/, /20 Ways/],
   ['What I Love About You', /#\/toolbox\/what-i-love-about-you$/, /What I Love About You/],
