@@ -43,6 +43,8 @@ const SCREENS: Screen[] = [
   { path: '#/module/1', who: 'anna', ready: heading('Friendship First') },
   { path: '#/module/1/resources', who: 'anna', ready: heading('Ten Questions for a Date Night') },
   { path: '#/module/1/tools', who: 'anna', ready: h1('Friendship First Tools') },
+  { path: '#/module/14', who: 'anna', ready: text('Your First Meeting') },
+  { path: '#/module/14/resources', who: 'anna', ready: heading('Marriage Meeting Agenda') },
   { path: '#/eventvideos/2018', who: 'anna', ready: h1('2018 Live Event Videos') },
   {
     path: '#/eventvideos/2018/200000102',
@@ -106,6 +108,11 @@ const SMALL_ALLOWED: { path: string; control: RegExp; reason: string }[] = [
     path: '#/session/11',
     control: /^input\[radio\] "[23]"$/,
     reason: 'the scale\'s middle circles are 42 px apart, centre to centre; each takes a 44 px circle, the next one the 2 px where they meet',
+  },
+  {
+    path: '#/map',
+    control: /^button\.notebook-tab "Spouse Notes"$/,
+    reason: 'the notebook\'s close cross sits in the corner above the panel; its 44 px target takes the top 7 px of the last tab\'s far corner, and the tab is 52 px high',
   },
   {
     path: '#/expertqa',
@@ -249,6 +256,17 @@ const OPENED: OpenedState[] = [
       await page.getByRole('button', { name: 'Change the date' }).click()
       await page.locator('.agenda-item').first().getByRole('button', { name: 'Edit item' }).click()
       await expect(page.getByLabel('Meeting date')).toBeVisible()
+    },
+  },
+  {
+    name: 'the notebook on My Responses',
+    path: '#/map',
+    overlaid: true,
+    open: async (page) => {
+      await logIn(page, DEMO.anna, '#/map')
+      await page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).click()
+      await page.locator('.notebook-panel').getByRole('tab', { name: 'My Responses' }).click()
+      await expect(page.locator('.my-responses .response').first()).toBeVisible()
     },
   },
   {

@@ -1,4 +1,5 @@
 import { test, expect, DEMO, logIn } from './fixtures'
+import { screenshot } from './screens'
 import type { Page } from '@playwright/test'
 import { CHRIS, acceptNextDialog, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
 
@@ -141,5 +142,15 @@ test.describe('marriage meeting planner', () => {
     await expect(page.getByRole('link', { name: 'Marriage Meetings module' })).toHaveAttribute('href', '#/module/14')
     await expect(page.getByRole('link', { name: 'Sync this app' })).toHaveAttribute('href', '#/sync')
     await expectNoAxeViolations(page)
+
+    // Both links lead to a screen that exists.
+    await page.getByRole('link', { name: 'Marriage Meetings module' }).click()
+    await expect(page.locator('.topbar .title')).toHaveText('Marriage Meetings')
+    await expect(page.getByRole('link', { name: 'Your First Meeting' })).toBeVisible()
+    await expect(page.getByText('This content is no longer available.')).toHaveCount(0)
+    await screenshot(page, 'meeting-module')
+    await page.goBack()
+    await page.getByRole('link', { name: 'Sync this app' }).click()
+    await expect(page.getByText('Your sync code is:')).toBeVisible()
   })
 })
