@@ -52,6 +52,11 @@ describe('every link the demo shows leads somewhere', () => {
     expect(tools.filter((id) => !seed.tools.some((t) => t.id === id))).toEqual([])
   })
 
+  it('a session\'s toolbox link names a tool the toolbox lists', () => {
+    const named = seed.sessions.flatMap((s) => s.content).flatMap((c) => (c.toolbox ? [c.toolbox] : []))
+    expect(named.filter((slug) => !seed.tools.some((t) => t.slug === slug))).toEqual([])
+  })
+
   it.each(Object.values(seed.courseExtras.resources).flat().map((r) => [r.name, r] as const))(
     'the resource "%s" has an address to open and a packaged icon',
     (_name, resource) => {
