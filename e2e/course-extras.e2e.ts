@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
 import { addHostileExtras } from './hostileRecords'
+import { newAccount, signUp } from './firstSetup'
 
 const shots = 'test-results/course-extras'
 const ERIN = { email: 'erin@example.com', password: 'erin1234' }
@@ -52,6 +53,36 @@ test.describe('module resources and tools', () => {
 
     await page.goto('./#/module/4/tools')
     await expect(page.getByText('This content is no longer available.')).toBeVisible()
+  })
+
+  test('for a new user every module\'s Resources and Tools entries lead to a list with entries', async ({ page }) => {
+    await signUp(page, newAccount())
+    await page.goto('./#/modules')
+    const modules = page.locator('.module-list li')
+    await expect(modules).toHaveCount(5)
+    const names = (await modules.locator('.module-name').allTextContents()).map((n) => n.trim())
+    const opened: string[] = []
+    for (const [i, name] of names.entries()) {
+      await page.goto('./#/modules')
+      await modules.nth(i).getByRole('link').first().click()
+      await expect(page.locator('.topbar .title')).toHaveText(name)
+      await expect(page.locator('.session-name').first()).toBeVisible()
+      for (const [entry, rows] of [['Resources', 'main a.resource'], ['Tools', 'main a.tool']] as const) {
+        const link = page.locator('.extra-name').getByRole('link', { name: entry })
+        if (await link.count() === 0) continue
+        await link.click()
+        opened.push(`${name} ${entry}`)
+        await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${name} ${entry}`)
+        await expect(page.locator(rows).first()).toBeVisible()
+        await expect(page.getByText('This content is no longer available.')).toHaveCount(0)
+        await page.goBack()
+        await expect(page.locator('.session-name').first()).toBeVisible()
+      }
+    }
+    expect(opened).toEqual([
+      'Friendship First Resources', 'Friendship First Tools', 'Talking and Listening Tools',
+      'Romance and Dreams Resources', 'Marriage Meetings Resources', 'Marriage Meetings Tools',
+    ])
   })
 
   test('a failing service offers Try again', async ({ page, server }) => {

@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
 import { goOffline } from './offline'
+import { newAccount, signUp } from './firstSetup'
 import { expectNoSeriousViolations, shotDir } from './toolbox'
 
 // The seeded tools in the service's order, each with the address its entry opens and what shows there.
@@ -44,8 +45,9 @@ test.describe('toolbox index', () => {
     await backOnline()
   })
 
-  test('every tool the toolbox has opens from its entry', async ({ page }) => {
-    await logIn(page, DEMO.anna, '#/toolbox')
+  test('for a new user every tool the toolbox has opens from its entry', async ({ page }) => {
+    await signUp(page, newAccount())
+    await page.goto('./#/toolbox')
     for (const [name, address, shows] of TOOLS) {
       await page.locator('.module-list').getByRole('link', { name: new RegExp(`^${name}`) }).click()
       await expect(page).toHaveURL(address)
