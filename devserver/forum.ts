@@ -1,39 +1,8 @@
 // The forum's records and the rules the service applies to them. Plain JSON-able data only.
 import type { SeedUser } from './seed.js'
+import type { ForumData, StoredAnswer, StoredQuestion, StoredVote } from './forumRecords.js'
 
-export interface StoredQuestion {
-  id: number
-  user: number
-  anonymous: boolean
-  title: string
-  body: string
-  closed: boolean
-  created_on: string
-  edited_on: string | null
-  last_activity: string
-}
-
-export interface StoredAnswer {
-  id: number
-  question: number
-  user: number
-  body: string
-  created_on: string
-  edited_on: string | null
-}
-
-export interface StoredVote {
-  kind: 'question' | 'answer'
-  item: number
-  user: number
-  value: 1 | -1
-}
-
-export interface ForumData {
-  questions: StoredQuestion[]
-  answers: StoredAnswer[]
-  votes: StoredVote[]
-}
+export type { ForumData, StoredAnswer, StoredQuestion, StoredVote }
 
 export const PAGE_SIZE = 20
 export const ANONYMOUS = { id: 0, first_name: 'Anonymous', profile_photo: '', is_counselor: false }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { ForumData } from './forum.js'
+import type { ForumData } from './forumRecords.js'
 
 export interface SeedUser {
   id: number
