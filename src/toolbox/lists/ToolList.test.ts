@@ -152,6 +152,23 @@ describe('a list tool', () => {
     expect(field().exists()).toBe(false)
   })
 
+  it.each([
+    ['an empty body', (c: ReturnType<typeof last>) => c.replyText(200, '')],
+    ['a body that is no JSON', (c: ReturnType<typeof last>) => c.replyText(200, '<html>OK</html>')],
+    ['a record of another shape', (c: ReturnType<typeof last>) => c.reply(200, { saved: true })],
+  ])('an edit answered 200 with %s is a success: the sent text shows and the form closes', async (_name, answer) => {
+    const wrapper = await mountList()
+    await wrapper.findAll('button[aria-label="Edit"]')[1].trigger('click')
+    await wrapper.find('input[aria-label="Edit item"]').setValue('A note in my coat')
+    await wrapper.findAll('.list-row form')[1].trigger('submit')
+    await flushPromises()
+    answer(last())
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['Coffee in bed', 'A note in my coat'])
+    expect(wrapper.find('input[aria-label="Edit item"]').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('several items can be open at once; an edit answered 404 removes the item', async () => {
     const wrapper = await mountList()
     for (const button of wrapper.findAll('button[aria-label="Edit"]')) await button.trigger('click')

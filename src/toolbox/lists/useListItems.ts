@@ -62,7 +62,8 @@ export function useListItems(listSlug: string) {
       submitting.delete(key)
       return
     }
-    const result = await apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: true })
+    // Only a refusal's body is read: a success shows the text that was sent, whatever came back.
+    const result = await apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: [400] })
     submitting.delete(key)
     if (result.kind === 'reply' && result.status === 401) return
     if (result.kind === 'reply' && result.status === 404) {
