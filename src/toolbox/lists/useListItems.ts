@@ -106,14 +106,3 @@ export function useListItems(listSlug: string) {
     toggleEditMode, submitAddOrEditForm, deleteListItem,
   }
 }
-
-/** The one message a row shows: the form-wide one, or else the first field message, so a refusal always says why. */
-export function rowMessage(errors: FieldErrors | undefined): { formWide: boolean; text: string } | null {
-  if (!errors) return null
-  const general = errors.non_field_errors?.[0]
-  if (general) return { formWide: true, text: general }
-  for (const [field, messages] of Object.entries(errors)) {
-    if (field !== 'non_field_errors' && typeof messages[0] === 'string') return { formWide: false, text: messages[0] }
-  }
-  return null
-}
