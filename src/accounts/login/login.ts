@@ -1,6 +1,6 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { apiRequest, type ApiResult } from '@/shell/api/request'
-import { refusalErrors, type FieldErrors } from '@/shell/api/formErrors'
+import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { safeNextPath } from '@/shell/router/nextPath'
 import type { AppStore } from '@/shell/store'
@@ -59,10 +59,8 @@ export function reactToLogIn(store: AppStore, result: ApiResult, next: unknown):
     signInUser(store, result.body)
     return { kind: 'signedIn', target: continuationAfterLogIn(next) }
   }
-  // A refusal's map is the form's errors as it comes, even one with nothing to show; only no
-  // reply at all is a communication failure.
-  if (result.kind === 'reply' && result.status === 400) return { kind: 'refused', errors: refusalErrors(result.body) }
-  return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
+  // A refusal's map is the form's errors as it comes, even one with nothing to show.
+  return { kind: 'refused', errors: formErrorsFromResult(result, true) }
 }
 
 export function requestLogIn(email: string, password: string): Promise<ApiResult> {

@@ -26,24 +26,21 @@ function isMessageList(value: unknown): value is string[] {
   return Array.isArray(value) && value.length > 0 && value.every((item) => typeof item === 'string')
 }
 
-/** The message lists of a refusal's body, as a field-error map; empty when it holds none. */
-export function refusalErrors(body: unknown): FieldErrors {
-  const errors: FieldErrors = {}
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return errors
-  for (const [field, messages] of Object.entries(body)) {
-    // `detail` is the server's own prose, never a field message; "__proto__" would replace the map's prototype.
-    if (field !== 'detail' && field !== '__proto__' && isMessageList(messages)) errors[field] = [...messages]
-  }
-  return errors
-}
-
 /**
  * The error map a form shows after its request: a 400 reply's field lists, or the communication
  * message. A 400 body with nothing the form could show also gets the communication message, so
- * a failed submit never looks like nothing happened.
+ * a failed submit never looks like nothing happened, unless the form takes a refusal's map as it
+ * comes (`asItComes`), whatever it holds.
  */
-export function formErrorsFromResult(result: ApiResult): FieldErrors {
+export function formErrorsFromResult(result: ApiResult, asItComes = false): FieldErrors {
   if (result.kind !== 'reply' || result.status !== 400) return communicationErrors()
-  const errors = refusalErrors(result.body)
-  return Object.keys(errors).length > 0 ? errors : communicationErrors()
+  const body = result.body
+  const errors: FieldErrors = {}
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    for (const [field, messages] of Object.entries(body)) {
+      // `detail` is the server's own prose, never a field message; "__proto__" would replace the map's prototype.
+      if (field !== 'detail' && field !== '__proto__' && isMessageList(messages)) errors[field] = [...messages]
+    }
+  }
+  return asItComes || Object.keys(errors).length > 0 ? errors : communicationErrors()
 }

@@ -124,7 +124,7 @@ async function send<T>(path: string, options: RequestOptions, signal: AbortSigna
     if (on401 === 'logout' && token !== undefined && auth.token() === token && !isLate()) auth.unauthorized(token)
     return { kind: 'reply', status, body: null as T }
   }
-  if (!(typeof readBody === 'boolean' ? readBody : readBody.includes(status))) return { kind: 'reply', status, body: null as T }
+  if (readBody !== true && !(readBody || []).includes(status)) return { kind: 'reply', status, body: null as T }
   const parsed = await readJson(response).catch(() => ({ ok: false }) as const)
   // An accepted status with a body that is not JSON is as good as no reply.
   if (!parsed.ok) return { kind: 'missing' }
