@@ -104,5 +104,6 @@ test.describe('vision board', () => {
     await expect(page.locator('.add-form .alert-danger')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Not a picture')
     await expect(page.locator('.vision-title')).not.toContainText(['Not a picture'])
+    await page.screenshot({ path: 'test-results/vision-board/refused-picture.png' })
   })
 })
