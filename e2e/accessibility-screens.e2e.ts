@@ -90,11 +90,6 @@ const SCREENS: Screen[] = [
  */
 const SMALL_ALLOWED: { path: string; control: RegExp; reason: string }[] = [
   {
-    path: '#/',
-    control: /^button\.dot\b/,
-    reason: 'the carousel\'s seven dots stand side by side, each 28 px wide and 44 px high; 44 px wide they would spread apart',
-  },
-  {
     path: '#/login',
     control: /^a "Lost your password\?"$/,
     reason: 'the two links under the form are 34 px apart, centre to centre; each is 44 px high, so "Sign up" takes the lower 10 px',

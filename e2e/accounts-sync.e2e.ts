@@ -121,6 +121,26 @@ test.describe('account linking', () => {
     await expectAccessible(page)
   })
 
+  for (const who of [{ email: 'chris@example.com', password: 'chris1234', own: true }, { email: 'dana@example.com', password: 'dana1234', own: false }]) {
+    test(`a cold start on the screen shows the loading line until a slow first reply comes (${who.email})`, async ({ page }) => {
+      await logIn(page, who, '#/sync')
+      await expect(page.getByRole('heading', { name: who.own ? 'Your Spouse' : 'Patients' })).toBeVisible()
+      let release = () => {}
+      const held = new Promise<void>((resolve) => { release = resolve })
+      await page.route('**/api/users/connected_users/', async (route) => { await held; await route.continue() })
+      await page.reload()
+      const loading = page.getByRole('status').filter({ hasText: 'Loading connected users...' })
+      await expect(loading).toBeVisible()
+      await expect(page.getByText('Your sync code is:')).toHaveCount(who.own ? 1 : 0)
+      await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0)
+      await shot(page, `sync-cold-loading-${who.own ? 'user' : 'counselor'}`)
+      await expectAccessible(page)
+      release()
+      await expect(loading).toHaveCount(0)
+      await expect(page.getByRole('heading', { name: who.own ? 'Your Spouse' : 'Patients' })).toBeVisible()
+    })
+  }
+
   test('loading shows its line', async ({ page }) => {
     await logIn(page, { email: 'chris@example.com', password: 'chris1234' }, '#/map')
     await page.route('**/api/users/connected_users/', () => { /* never answered */ })

@@ -16,19 +16,23 @@ test.describe('welcome', () => {
     await expect(page.locator('.quote', { hasText: 'Intimacy is about' })).toBeVisible()
     await expect(page.locator('.quote')).toHaveCount(1, { timeout: 5000 })
 
-    // A swipe to the left brings the second slide.
+    // The slideshow is swiped only: no page dots, no arrows.
+    await expect(page.getByRole('button')).toHaveCount(0)
     const box = (await page.locator('.embla').boundingBox())!
     const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 30, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 30, y, { steps: 8 })
-    await page.mouse.up()
-    await expect(page.getByRole('button', { name: 'Go to slide 2' })).toHaveAttribute('aria-current', 'true')
-    await page.clock.runFor(1000)
+    const swipeLeft = async () => {
+      await page.mouse.move(box.x + box.width - 30, y)
+      await page.mouse.down()
+      await page.mouse.move(box.x + 30, y, { steps: 8 })
+      await page.mouse.up()
+      await page.clock.runFor(1000)
+    }
+    // A swipe to the left brings the second slide.
+    await swipeLeft()
     await expect(page.getByRole('heading', { name: 'Fun & interactive' })).toBeInViewport()
     await shot(page, 'welcome-slide2')
 
-    await page.getByRole('button', { name: 'Go to slide 7' }).click()
+    for (let i = 0; i < 5; i++) await swipeLeft()
     await expect(page.getByRole('heading', { name: 'Certified marriage coaches' })).toBeInViewport()
 
     await page.getByRole('link', { name: 'I already have an account' }).click()

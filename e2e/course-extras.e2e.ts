@@ -145,15 +145,20 @@ test.describe('event videos', () => {
     await expect(page.locator('.bio script, .bio [onerror]')).toHaveCount(0)
   })
 
-  test('off line the cached list still shows; an unknown video says it is no longer available', async ({ page, server }) => {
+  test('off line the error block shows without the cached list; an unknown video says it is no longer available', async ({ page, server }) => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/eventvideos/2019')
     await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toBeVisible()
     await server.fault({ path: '/api/eventvideos/', drop: true })
     await page.reload()
     await expect(page.getByRole('alert')).toContainText('An error occured while loading the list of videos.')
-    await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toBeVisible()
+    await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toHaveCount(0)
     await page.screenshot({ path: `${shots}/list-error.png` })
+    await expectAccessible(page)
+    await server.clearFaults()
+    await page.getByRole('button', { name: 'Try Again' }).click()
+    await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
 
     await page.goto('./#/eventvideos/2019/999')
     await expect(page.getByText('This content is no longer available.')).toBeVisible()

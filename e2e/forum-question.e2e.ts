@@ -103,7 +103,13 @@ test.describe('question detail', () => {
     await shot(page, 'question-error')
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { name: '3 answers' })).toBeVisible()
-    await expect(answerBlocks(page).filter({ hasText: 'Counselor' })).toHaveClass(/counselor/)
+    const byCounselor = answerBlocks(page).filter({ hasText: 'Counselor' })
+    await expect(byCounselor).toHaveClass(/counselor/)
+    // The mark and both bars in the theme's --blue.
+    await expect(byCounselor.getByText('⬤ Counselor')).toHaveCSS('color', 'rgb(107, 209, 245)')
+    await expect(byCounselor).toHaveCSS('border-left-color', 'rgb(107, 209, 245)')
+    await expect(byCounselor).toHaveCSS('border-right-color', 'rgb(107, 209, 245)')
+    await byCounselor.scrollIntoViewIfNeeded()
     await shot(page, 'question-counselor')
   })
 

@@ -1,6 +1,8 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import { CHRIS, entries, expectAccessible, holdReplies, menu, searchTexts, shot } from './forum'
 
+const BLUE = 'rgb(107, 209, 245)'
+
 test.describe('forum lists', () => {
   test('browse three pages, come back to page one, and a failed page offers Try again from the start', async ({ page, server }) => {
     await logIn(page, CHRIS, '#/expertqa')
@@ -13,6 +15,11 @@ test.describe('forum lists', () => {
     await expect(nav.getByRole('button', { name: 'Page 1' })).toHaveAttribute('aria-current', 'page')
     await shot(page, 'list-loaded')
     await expectAccessible(page)
+    // The blue of the Answers square is the theme's --blue, label, frame and a counselor's fill alike.
+    const answers = page.locator('.square.answers')
+    await expect(answers.locator(':scope:not(.counselor) .square-label').first()).toHaveCSS('color', BLUE)
+    await expect(answers.first()).toHaveCSS('border-top-color', BLUE)
+    await expect(answers.locator(':scope.counselor').first()).toHaveCSS('background-color', BLUE)
 
     await nav.getByRole('button', { name: 'Next' }).click()
     await expect(nav.getByRole('button', { name: 'Page 2' })).toHaveAttribute('aria-current', 'page')

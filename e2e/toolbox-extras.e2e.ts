@@ -15,8 +15,8 @@ async function expectAccessible(page: Page): Promise<void> {
 
 test.describe('live event', () => {
   test('counts down to the deadline every second and leads to the archive', async ({ page }) => {
-    // A day, two hours, three minutes and four seconds before the compiled-in deadline (14 Feb 2027 18:00).
-    await page.clock.install({ time: new Date(2027, 1, 13, 15, 56, 56) })
+    // A day, two hours, three minutes and four seconds before the compiled-in deadline (21 Nov 2020 18:00).
+    await page.clock.install({ time: new Date(2020, 10, 20, 15, 56, 56) })
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/liveevent')
     const timer = page.getByRole('timer')
@@ -33,11 +33,11 @@ test.describe('live event', () => {
     await expect(page).toHaveURL(/#\/eventvideos\/2018$/)
   })
 
-  test('after the deadline it shows zero without a day unit', async ({ page }) => {
-    await page.clock.install({ time: new Date(2027, 1, 15, 9, 0, 0) })
+  test('after the deadline, as today, it shows zero without a day unit', async ({ page }) => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/liveevent')
     await expect(page.getByRole('timer')).toHaveText(/^00\s*hour\s*:\s*00\s*min\s*:\s*00\s*sec$/i)
+    await page.screenshot({ path: `${shots}/live-event-passed.png` })
   })
 })
 

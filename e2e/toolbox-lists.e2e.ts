@@ -51,18 +51,21 @@ test.describe('list tools', () => {
     })
   }
 
-  test('a refusal with only a field message shows it under the row; the linked spouse sees the items, others do not', async ({ page, browser, baseURL }) => {
+  test('a refusal with only a field message shows none and keeps the text; the linked spouse sees the items, others do not', async ({ page, browser, baseURL }) => {
     await logIn(page, DEMO.anna, '#/toolbox/our-foreplay-list')
     await expect(page.locator('.help-text')).toContainText('Use this tool to make a list of things')
+    const refused = page.waitForResponse((r) => r.url().endsWith('/api/lists/') && r.request().method() === 'POST')
     await add(page, '   ')
-    await expect(page.locator('.add-row .invalid-feedback')).toHaveText('This field may not be blank.')
+    expect((await refused).status()).toBe(400)
+    await expect(page.getByRole('button', { name: 'Add' })).toBeEnabled()
+    await expect(page.getByText('This field may not be blank.')).toHaveCount(0)
+    await expect(page.locator('.add-row [role="alert"]')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'New item' })).toHaveValue('   ')
     await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/list-field-error.png` })
+    await page.screenshot({ path: `${shotDir}/list-field-refusal.png` })
     await add(page, 'Candles and music')
     await expect(items(page)).toHaveText(['Candles and music'])
     await expect(page.locator('.help-text')).toHaveCount(0)
-    await expect(page.locator('.add-row .invalid-feedback')).toHaveCount(0)
 
     const ben = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })
     const benPage = await ben.newPage()

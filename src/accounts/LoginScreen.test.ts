@@ -115,6 +115,17 @@ describe('LoginScreen', () => {
     expect(router.currentRoute.value.name).toBe('login')
   })
 
+  it.each([[{}], [null], [{ username: ['Enter a valid email address.'] }]])('a refusal %j with nothing form-wide shows no message and stays', async (body) => {
+    answer = reply(400, body)
+    const wrapper = await mountAt('/login')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain(COMMUNICATION_ERROR)
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
+    expect(router.currentRoute.value.name).toBe('login')
+  })
+
   it('no reply shows the communication message and the button is usable again', async () => {
     answer = 'fail'
     const wrapper = await mountAt('/login')

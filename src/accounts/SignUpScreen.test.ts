@@ -150,6 +150,21 @@ describe('sign-up screen', () => {
     }
   })
 
+  it.each([
+    ['a 201 without the new user\'s token', { ...created, user_data: { ...created.user_data, drf_token: '' } }],
+    ['a 201 without the modules', { user_data: created.user_data, tools: created.tools }],
+    ['a 201 that is no record', 'created'],
+  ])('%s thanks no one: the communication message shows and the form stays', async (_name, body) => {
+    const wrapper = await mountScreen(true)
+    await fill(wrapper)
+    ;(await submit(wrapper)).reply(201, body)
+    await flushPromises()
+    expect(env.platform.callsTo('toast', 'show')).toEqual([])
+    expect(wrapper.find('.alert-danger').text()).toBe(COMMUNICATION_ERROR)
+    expect(env.store.userData).toBeNull()
+    expect(router.currentRoute.value.name).toBe('sign_up')
+  })
+
   it('the terms link opens outside without ticking the box or submitting', async () => {
     const opened: unknown[][] = []
     window.open = (...args: unknown[]) => { opened.push(args); return null }

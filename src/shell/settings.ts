@@ -30,10 +30,14 @@ export const settings = {
   appWebUrl: (env.VITE_APP_WEB_URL as string | undefined) || 'https://velmora.app/',
   introVideoFallbackUrl: (env.VITE_INTRO_VIDEO_URL as string | undefined) || 'https://velmora.app/media/intro.mp4',
   feedbackEmail: (env.VITE_FEEDBACK_EMAIL as string | undefined) || 'feedback@velmora.app',
-  socialMediaUrl: (env.VITE_SOCIAL_MEDIA_URL as string | undefined) || 'https://velmora.app/community/',
+  /** The product's account page on Instagram, which the menu opens in a window of its own. */
+  instagramUrl: (env.VITE_INSTAGRAM_URL as string | undefined) || 'https://www.instagram.com/velmora.app/',
   buildTimestamp: (env.VITE_BUILD_TIMESTAMP as string | undefined) || new Date().toISOString(),
-  /** The next live event, on the device's clock: parts, since date texts parse differently across engines. */
-  liveEventDeadline: { year: 2027, month: 2, day: 14, hour: 18, minute: 0, second: 0 },
+  /**
+   * The next live event, November 21, 2020 18:00:00 on the device's clock; held as parts, since
+   * date texts parse differently across engines.
+   */
+  liveEventDeadline: { year: 2020, month: 11, day: 21, hour: 18, minute: 0, second: 0 },
   /** Host and folder of the meditation audio; by default the files travel with the app. */
   get meditationAudioBaseUrl(): string {
     return withTrailingSlash(resolveAgainstPage((env.VITE_MEDITATION_AUDIO_URL as string | undefined) || 'static/meditations/'))

@@ -17,6 +17,8 @@ export interface ServerCall {
   headers: Record<string, string>
   settled: boolean
   reply(status: number, body?: unknown): void
+  /** A reply whose body is the text as it is (an empty body, a page that is no JSON). */
+  replyText(status: number, text: string): void
   /** The connection drops: no reply at all. */
   fail(): void
 }
@@ -39,6 +41,10 @@ export function installFakeServer(auto?: AutoAnswer) {
         reply(status, body) {
           call.settled = true
           resolve(new Response(body === undefined ? null : JSON.stringify(body), { status }))
+        },
+        replyText(status, text) {
+          call.settled = true
+          resolve(new Response(text, { status }))
         },
         fail() {
           call.settled = true

@@ -121,6 +121,10 @@ describe('reactToLogIn on failures', () => {
       { non_field_errors: ['Unable to log in with provided credentials.', 'Second.'] },
     ],
     ['field lists only', { kind: 'reply', status: 400, body: { password: ['This field may not be blank.'] } }, { password: ['This field may not be blank.'] }],
+    ['a refusal with an empty map', { kind: 'reply', status: 400, body: {} }, {}],
+    ['a refusal that is a bare text', { kind: 'reply', status: 400, body: 'Refused.' }, {}],
+    ['a refusal with the server\'s prose only', { kind: 'reply', status: 400, body: { detail: 'Refused.' } }, {}],
+    ['a refusal whose lists hold no text', { kind: 'reply', status: 400, body: { non_field_errors: [], password: [3] } }, {}],
     ['no reply', { kind: 'missing' }, { non_field_errors: [COMMUNICATION_ERROR] }],
   ])('%s keeps the server\'s map and commits nothing', (_name, result, errors) => {
     const commits = recordCommits()

@@ -59,7 +59,8 @@ export function reactToLogIn(store: AppStore, result: ApiResult, next: unknown):
     signInUser(store, result.body)
     return { kind: 'signedIn', target: continuationAfterLogIn(next) }
   }
-  return { kind: 'refused', errors: formErrorsFromResult(result) }
+  // A refusal's map is the form's errors as it comes, even one with nothing to show.
+  return { kind: 'refused', errors: formErrorsFromResult(result, true) }
 }
 
 export function requestLogIn(email: string, password: string): Promise<ApiResult> {

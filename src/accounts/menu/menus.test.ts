@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { defineComponent } from 'vue'
 import { signedInStore, user } from '@/testing/fakeServer'
+import { settings } from '@/shell/settings'
 import ExtrasMenu from './ExtrasMenu.vue'
 import SettingsMenu from './SettingsMenu.vue'
 
@@ -27,9 +28,16 @@ describe('ExtrasMenu', () => {
       "What's New? / Feedback / About", 'Share this app with friends', 'Sync with spouse', 'Settings', 'Follow us on Instagram',
     ])
     expect(links.map((a) => a.attributes('href'))).toEqual([
-      '/whats-new-feedback-about', '/invite_spouse', '/sync', '/settings', expect.stringMatching(/^https:\/\//),
+      '/whats-new-feedback-about', '/invite_spouse', '/sync', '/settings', settings.instagramUrl,
     ])
     expect(links[4].attributes('target')).toBe('_blank')
+  })
+
+  it('follows the product on the Instagram service, not on a page of its own site', () => {
+    const address = new URL(settings.instagramUrl)
+    expect(address.protocol).toBe('https:')
+    expect(address.hostname).toMatch(/(^|\.)instagram\.com$/)
+    expect(address.pathname).not.toBe('/')
   })
 
   it.each([[true, true], [false, false]])('with unread news %s the first entry flashes: %s; later changes do not follow', async (unread, flashes) => {

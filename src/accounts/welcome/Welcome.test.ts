@@ -72,6 +72,13 @@ describe('Welcome screen', () => {
     ])
   })
 
+  it('shows seven slides with no page dots or arrows: the two links are its only controls', async () => {
+    const { wrapper } = await mountWelcome()
+    expect(wrapper.findAll('.slide')).toHaveLength(7)
+    expect(wrapper.findAll('button')).toHaveLength(0)
+    expect(wrapper.findAll('a').map((a) => a.text())).toEqual(['Sign up', 'I already have an account'])
+  })
+
   it('sends a signed-in user at "/" on to the map', async () => {
     const { store } = freshStore()
     store.commit('userData', user(1))

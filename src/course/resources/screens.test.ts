@@ -95,12 +95,22 @@ describe('next-session redirect', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('map'))
   })
 
-  it.each([[null], ['soon'], [4.5]])('offers a way on when the server names no session (%j)', async (body) => {
-    installFakeServer(() => ({ status: 200, body }))
+  it('offers a way on when the server names no session (null)', async () => {
+    installFakeServer(() => ({ status: 200, body: null }))
     const wrapper = mountScreen(NextSessionRedirect)
     await flushPromises()
     expect(wrapper.text()).toContain('You have finished the course!')
     expect(wrapper.findAll('a').map((a) => a.attributes('href'))).toEqual(['/map', '/modules'])
+  })
+
+  it.each([['soon'], ['42'], [4.5], [-3], [{ id: 42 }], [[42]], [true]])('takes a 200 with the body %j for a bad reply: the error block and "Try again"', async (body) => {
+    installFakeServer(() => ({ status: 200, body }))
+    const wrapper = mountScreen(NextSessionRedirect)
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('You have finished the course!')
+    expect(wrapper.get('[role="alert"]').text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
+    expect(wrapper.get('[role="alert"] button').text()).toBe('Try again')
+    expect(router.currentRoute.value.name).toBe('map')
   })
 
   it('shows the communication error and tries again', async () => {

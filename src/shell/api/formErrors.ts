@@ -29,16 +29,18 @@ function isMessageList(value: unknown): value is string[] {
 /**
  * The error map a form shows after its request: a 400 reply's field lists, or the communication
  * message. A 400 body with nothing the form could show also gets the communication message, so
- * a failed submit never looks like nothing happened.
+ * a failed submit never looks like nothing happened, unless the form takes a refusal's map as it
+ * comes (`asItComes`), whatever it holds.
  */
-export function formErrorsFromResult(result: ApiResult): FieldErrors {
+export function formErrorsFromResult(result: ApiResult, asItComes = false): FieldErrors {
   if (result.kind !== 'reply' || result.status !== 400) return communicationErrors()
   const body = result.body
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return communicationErrors()
   const errors: FieldErrors = {}
-  for (const [field, messages] of Object.entries(body)) {
-    // `detail` is the server's own prose, never a field message; "__proto__" would replace the map's prototype.
-    if (field !== 'detail' && field !== '__proto__' && isMessageList(messages)) errors[field] = [...messages]
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    for (const [field, messages] of Object.entries(body)) {
+      // `detail` is the server's own prose, never a field message; "__proto__" would replace the map's prototype.
+      if (field !== 'detail' && field !== '__proto__' && isMessageList(messages)) errors[field] = [...messages]
+    }
   }
-  return Object.keys(errors).length > 0 ? errors : communicationErrors()
+  return asItComes || Object.keys(errors).length > 0 ? errors : communicationErrors()
 }

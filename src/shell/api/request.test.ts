@@ -153,6 +153,18 @@ describe('outcome test', () => {
     expect(response.bodyUsed).toBe(false)
   })
 
+  it.each<[number, string, unknown]>([
+    [200, 'not json', null],
+    [200, '', null],
+    [400, '{"text": ["Too long."]}', { text: ['Too long.'] }],
+  ])('with readBody naming the statuses to read, a %s with %j gives %j', async (status, raw, body) => {
+    signIn()
+    const response = reply(status, undefined, raw)
+    replyWith(response)
+    expect(await apiRequest('x/', { method: 'PATCH', accept: [200, 400], readBody: [400] })).toEqual({ kind: 'reply', status, body })
+    expect(response.bodyUsed).toBe(status === 400)
+  })
+
   it('returns 204 as a reply with a null body', async () => {
     signIn()
     replyWith(reply(204))

@@ -27,8 +27,11 @@ export interface RequestOptions {
    * accepts it and does nothing ("ignore"); a site that must not accept it at all uses "reject".
    */
   on401?: 'logout' | 'ignore' | 'reject'
-  /** Sites that never look at the body leave it unread (a non-JSON body is then no fault). */
-  readBody?: boolean
+  /**
+   * Sites that never look at the body leave it unread (a non-JSON body is then no fault); a list
+   * names the statuses whose body the site reads, the others' bodies stay unread.
+   */
+  readBody?: boolean | readonly number[]
 }
 
 /** Who the calls are made for: installed at start-up, so this module knows nothing of the store. */
@@ -121,7 +124,7 @@ async function send<T>(path: string, options: RequestOptions, signal: AbortSigna
     if (on401 === 'logout' && token !== undefined && auth.token() === token && !isLate()) auth.unauthorized(token)
     return { kind: 'reply', status, body: null as T }
   }
-  if (!readBody) return { kind: 'reply', status, body: null as T }
+  if (readBody !== true && !(readBody || []).includes(status)) return { kind: 'reply', status, body: null as T }
   const parsed = await readJson(response).catch(() => ({ ok: false }) as const)
   // An accepted status with a body that is not JSON is as good as no reply.
   if (!parsed.ok) return { kind: 'missing' }

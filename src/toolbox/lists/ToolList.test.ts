@@ -100,14 +100,17 @@ describe('a list tool', () => {
   })
 
   it.each([
-    ['a 400 with a form-wide message shows it above the form', { non_field_errors: ['Too many items.'], text: ['x'] }, '.alert-danger', 'Too many items.'],
-    ['a 400 with only field messages shows the first one under the row', { text: ['Ensure this field has no more than 255 characters.'] }, '.invalid-feedback', 'Ensure this field has no more than 255 characters.'],
-  ])('%s; the typed text stays', async (_name, body, selector, text) => {
+    ['a 400 with a form-wide message shows it above the form', { non_field_errors: ['Too many items.'], text: ['x'] }, 'Too many items.'],
+    ['a 400 with only field messages shows none', { text: ['Ensure this field has no more than 255 characters.'], list: ['Unknown list.'] }, null],
+  ])('%s; the typed text stays', async (_name, body, shown) => {
     const wrapper = await mountList()
     await add(wrapper, 'Dance')
     last().reply(400, body)
     await flushPromises()
-    expect(wrapper.find(`.add-row ${selector}`).text()).toBe(text)
+    const row = wrapper.find('.add-row')
+    expect(row.find('.alert-danger').exists() ? row.find('.alert-danger').text() : null).toBe(shown)
+    expect(row.text()).not.toMatch(/Ensure this field|Unknown list|\bx\b/)
+    expect(row.findAll('.is-invalid, .invalid-feedback')).toHaveLength(0)
     expect((wrapper.find('input[aria-label="New item"]').element as HTMLInputElement).value).toBe('Dance')
   })
 
@@ -152,6 +155,23 @@ describe('a list tool', () => {
     expect(field().exists()).toBe(false)
   })
 
+  it.each([
+    ['an empty body', (c: ReturnType<typeof last>) => c.replyText(200, '')],
+    ['a body that is no JSON', (c: ReturnType<typeof last>) => c.replyText(200, '<html>OK</html>')],
+    ['a record of another shape', (c: ReturnType<typeof last>) => c.reply(200, { saved: true })],
+  ])('an edit answered 200 with %s is a success: the sent text shows and the form closes', async (_name, answer) => {
+    const wrapper = await mountList()
+    await wrapper.findAll('button[aria-label="Edit"]')[1].trigger('click')
+    await wrapper.find('input[aria-label="Edit item"]').setValue('A note in my coat')
+    await wrapper.findAll('.list-row form')[1].trigger('submit')
+    await flushPromises()
+    answer(last())
+    await flushPromises()
+    expect(texts(wrapper)).toEqual(['Coffee in bed', 'A note in my coat'])
+    expect(wrapper.find('input[aria-label="Edit item"]').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
   it('several items can be open at once; an edit answered 404 removes the item', async () => {
     const wrapper = await mountList()
     for (const button of wrapper.findAll('button[aria-label="Edit"]')) await button.trigger('click')
@@ -164,17 +184,22 @@ describe('a list tool', () => {
     expect(wrapper.findAll('.list-row')).toHaveLength(2)
   })
 
-  it('an edit refused with a field message shows it under that row and keeps the form open', async () => {
+  it.each([
+    ['a field message shows none', { text: ['This field may not be blank.'] }, null],
+    ['a form-wide message shows it above that row\'s form', { non_field_errors: ['Too many edits.'], text: ['This field may not be blank.'] }, 'Too many edits.'],
+  ])('an edit refused with %s and keeps the form open with its text', async (_name, body, shown) => {
     const wrapper = await mountList()
     await wrapper.findAll('button[aria-label="Edit"]')[1].trigger('click')
     await wrapper.find('input[aria-label="Edit item"]').setValue(' ')
     await wrapper.findAll('.list-row form')[1].trigger('submit')
     await flushPromises()
-    last().reply(400, { text: ['This field may not be blank.'] })
+    last().reply(400, body)
     await flushPromises()
     const row = wrapper.findAll('.list-row')[2]
-    expect(row.find('.invalid-feedback').text()).toBe('This field may not be blank.')
-    expect(row.find('input').classes()).toContain('is-invalid')
+    expect(row.find('.alert-danger').exists() ? row.find('.alert-danger').text() : null).toBe(shown)
+    expect(row.text()).not.toContain('This field may not be blank.')
+    expect(row.findAll('.is-invalid, .invalid-feedback')).toHaveLength(0)
+    expect((row.find('input[aria-label="Edit item"]').element as HTMLInputElement).value).toBe(' ')
   })
 
   it('a cancelled delete sends nothing; a failed one alerts and keeps the item; a 404 counts as done', async () => {

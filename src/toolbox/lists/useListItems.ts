@@ -62,7 +62,8 @@ export function useListItems(listSlug: string) {
       submitting.delete(key)
       return
     }
-    const result = await apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: true })
+    // Only a refusal's body is read: a success shows the text that was sent, whatever came back.
+    const result = await apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: [400] })
     submitting.delete(key)
     if (result.kind === 'reply' && result.status === 401) return
     if (result.kind === 'reply' && result.status === 404) {
@@ -104,15 +105,4 @@ export function useListItems(listSlug: string) {
     addOrEditFormSubmitting: submitting, addOrEditFormErrors: formErrors, deleteFormSubmitting: deleting,
     toggleEditMode, submitAddOrEditForm, deleteListItem,
   }
-}
-
-/** The one message a row shows: the form-wide one, or else the first field message, so a refusal always says why. */
-export function rowMessage(errors: FieldErrors | undefined): { formWide: boolean; text: string } | null {
-  if (!errors) return null
-  const general = errors.non_field_errors?.[0]
-  if (general) return { formWide: true, text: general }
-  for (const [field, messages] of Object.entries(errors)) {
-    if (field !== 'non_field_errors' && typeof messages[0] === 'string') return { formWide: false, text: messages[0] }
-  }
-  return null
 }

@@ -159,6 +159,39 @@ describe('MarriageMeetingDetail', () => {
     expect((section(wrapper, 2).find('.add-row input').element as HTMLInputElement).value).toBe('Picnic')
   })
 
+  // A refusal shows its form-wide message only; messages filed under a field name are not shown.
+  const refusals: Array<[string, Record<string, string[]>, string | null]> = [
+    ['an item message alone', { item: ['This field may not be blank.'] }, null],
+    ['a form-wide message beside an item message', { non_field_errors: ['Too many items.'], item: ['This field may not be blank.'] }, 'Too many items.'],
+  ]
+
+  it.each(refusals)('a 400 to an add with %s shows only its form-wide message; the text stays', async (_name, body, shown) => {
+    const wrapper = await openAgenda()
+    await section(wrapper, 2).find('.add-row input').setValue('  ')
+    await section(wrapper, 2).find('form.add-row').trigger('submit')
+    server.calls.find((c) => c.method === 'POST')!.reply(400, body)
+    await flushPromises()
+    const form = section(wrapper, 2).find('form.add-row')
+    expect(form.find('.alert-danger').exists() ? form.find('.alert-danger').text() : null).toBe(shown)
+    expect(form.text()).not.toContain('This field may not be blank.')
+    expect(form.findAll('.is-invalid')).toHaveLength(0)
+    expect((form.find('input').element as HTMLInputElement).value).toBe('  ')
+  })
+
+  it.each(refusals)('a 400 to an edit with %s shows only its form-wide message; the form stays open', async (_name, body, shown) => {
+    const wrapper = await openAgenda()
+    await rows(wrapper, 0)[0].find('button[aria-label="Edit item"]').trigger('click')
+    await rows(wrapper, 0)[0].find('input').setValue(' ')
+    await rows(wrapper, 0)[0].find('form').trigger('submit')
+    server.calls.find((c) => c.method === 'PATCH')!.reply(400, body)
+    await flushPromises()
+    const form = rows(wrapper, 0)[0].find('form.item-edit')
+    expect(form.find('.alert-danger').exists() ? form.find('.alert-danger').text() : null).toBe(shown)
+    expect(form.text()).not.toContain('This field may not be blank.')
+    expect(form.findAll('.is-invalid')).toHaveLength(0)
+    expect((form.find('input').element as HTMLInputElement).value).toBe(' ')
+  })
+
   it('a 400 naming the agenda alerts and opens the agenda list', async () => {
     const wrapper = await openAgenda()
     await section(wrapper, 0).find('.add-row input').setValue('x')

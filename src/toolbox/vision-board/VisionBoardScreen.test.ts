@@ -129,13 +129,42 @@ describe('VisionBoard', () => {
     expect(wrapper.find('form.add-form .alert-danger').text()).toBe(message)
   })
 
-  it('a 400 naming the picture shows its message under the picker', async () => {
+  // A refusal shows its form-wide message only; messages filed under a field name are not shown.
+  const refusals: Array<[string, Record<string, string[]>, string | null]> = [
+    ['a picture message alone', { image: ['Upload a valid image.'] }, null],
+    ['title and description messages alone', { title: ['Too long.'], description: ['Too long.'] }, null],
+    ['a form-wide message beside a field message', { non_field_errors: ['Add a title.'], title: ['Too long.'] }, 'Add a title.'],
+  ]
+
+  it.each(refusals)('a 400 to an add with %s shows only its form-wide message; what was typed stays', async (_name, body, shown) => {
     const wrapper = await openBoard([])
     await buttons(wrapper, 'Add New Item')[0].trigger('click')
+    await wrapper.find('.add-form input[type=text]').setValue('Beach house')
     await wrapper.find('form.add-form').trigger('submit')
-    server.calls.find((c) => c.method === 'POST')!.reply(400, { image: ['Upload a valid image.'] })
+    server.calls.find((c) => c.method === 'POST')!.reply(400, body)
     await flushPromises()
-    expect(wrapper.find('form.add-form .invalid-feedback').text()).toBe('Upload a valid image.')
+    const form = wrapper.find('form.add-form')
+    expect(form.find('.alert-danger').exists() ? form.find('.alert-danger').text() : null).toBe(shown)
+    expect(form.findAll('.invalid-feedback')).toHaveLength(0)
+    expect(form.findAll('.is-invalid')).toHaveLength(0)
+    expect(form.text()).not.toContain('Too long.')
+    expect(form.text()).not.toContain('Upload a valid image.')
+    expect((form.find('input[type=text]').element as HTMLInputElement).value).toBe('Beach house')
+  })
+
+  it.each(refusals)('a 400 to an edit with %s shows only its form-wide message; the form stays open', async (_name, body, shown) => {
+    const wrapper = await openBoard()
+    const item = () => wrapper.findAll('.vision-item')[1]
+    await item().find('button[aria-label=Edit]').trigger('click')
+    await buttons(item(), 'Save')[0].trigger('click')
+    server.calls.find((c) => c.method === 'PATCH')!.reply(400, body)
+    await flushPromises()
+    const form = item().find('form.vision-edit')
+    expect(form.find('.alert-danger').exists() ? form.find('.alert-danger').text() : null).toBe(shown)
+    expect(form.findAll('.invalid-feedback')).toHaveLength(0)
+    expect(form.findAll('.is-invalid')).toHaveLength(0)
+    expect(form.text()).not.toContain('Too long.')
+    expect(form.text()).not.toContain('Upload a valid image.')
   })
 
   it('shows the instructions in place of the board and back', async () => {
