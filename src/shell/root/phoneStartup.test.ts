@@ -57,6 +57,29 @@ describe('root start-up in the phone app', () => {
     expect(wrapper.find('.footer-nav').exists()).toBe(true)
   })
 
+  it('locks the screen to portrait before it asks for the version; a full-screen video unlocks it until it ends', async () => {
+    await startPhone()
+    const turns = () => shell.calls.filter((c) => c.plugin === 'ScreenOrientation' || c.method === 'getInfo').map((c) => `${c.method} ${JSON.stringify(c.options)}`)
+    expect(turns()).toEqual(['lock {"orientation":"portrait"}', 'getInfo {}'])
+    // Root screens of earlier starts in this file still listen: only what each event brings counts.
+    const after = async (event: () => void) => {
+      const from = shell.calls.length
+      event()
+      await flushPromises()
+      return [...new Set(shell.calls.slice(from).filter((c) => c.plugin === 'ScreenOrientation').map((c) => c.method))]
+    }
+    const fullScreen = (element: Element | null) => () => {
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element })
+      document.dispatchEvent(new Event('fullscreenchange'))
+    }
+    try {
+      expect(await after(fullScreen(document.body))).toEqual(['unlock'])
+      expect(await after(fullScreen(null))).toEqual(['lock'])
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement
+    }
+  })
+
   it.each([
     ['a version past the accepted ones', { version: '1.1.8' }],
     ['a version plugin that fails', { failures: { 'App.getInfo': 'App plugin not implemented' } }],
