@@ -1,5 +1,5 @@
-import cors from '@fastify/cors'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import cors, { type FastifyCorsOptionsDelegateCallback } from '@fastify/cors'
+import type { FastifyInstance } from 'fastify'
 
 /** The phone app's pages: Android's web view serves them from https://localhost, iOS's from capacitor://localhost. */
 export const PHONE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const
@@ -16,7 +16,7 @@ export function allowedOrigin(origin: string | undefined, host: string | undefin
 
 // Token auth, no cookies: the Authorization header must be allowed, credentials never are.
 export async function registerCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, () => (req: FastifyRequest, done: (error: Error | null, options: cors.FastifyCorsOptions) => void) => {
+  const delegate: FastifyCorsOptionsDelegateCallback = (req, done) => {
     done(null, {
       origin: allowedOrigin(req.headers.origin, req.headers.host) ? req.headers.origin : false,
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -24,5 +24,6 @@ export async function registerCors(app: FastifyInstance): Promise<void> {
       credentials: false,
       maxAge: 600,
     })
-  })
+  }
+  await app.register(cors, () => delegate)
 }
