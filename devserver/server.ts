@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import fastifyWebsocket from '@fastify/websocket'
 import { Control } from './control.js'
 import { notFound } from './http.js'
+import { registerCors } from './cors.js'
 import { courseRoutes } from './routes/course.js'
 import { courseExtraRoutes } from './routes/courseExtras.js'
 import { conversationStarterRoutes } from './routes/conversationStarters.js'
@@ -72,6 +73,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const quiet = opts.testControl || Boolean(process.env.VITEST)
 
   acceptEmptyJson(app)
+  // The phone app's pages come from the phone itself, so every call it makes is cross-origin.
+  await registerCors(app)
   if (opts.dataFile) keepInDataFile(app, state, opts.dataFile)
   await registerCompression(app)
   // The game socket takes no message beyond one part of a split frame (UTF-8, with its head).

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { asPhoneApp, bridgeEmit, pluginCalls, relaunchFrom, shellReady } from './phoneBridge'
+import { asPhoneApp, bridgeCalls, bridgeEmit, pluginCalls, relaunchFrom, shellReady } from './phoneBridge'
 
 const shots = 'test-results/shots'
 
@@ -48,6 +48,22 @@ test.describe('the phone app through its Capacitor shell', () => {
     await expect(page).toHaveURL(/#\/whats-new-feedback-about$/)
     await page.goBack()
     await expect(page).toHaveURL(/#\/toolbox$/)
+  })
+
+  test('the app stands upright from its first screen', async ({ page }) => {
+    await asPhoneApp(page)
+    await page.goto('/#/')
+    await expect(page.getByText('I already have an account', { exact: false })).toBeVisible()
+    expect(await pluginCalls(page, 'ScreenOrientation', 'lock')).toEqual([{ orientation: 'portrait' }])
+    expect(await pluginCalls(page, 'ScreenOrientation', 'unlock')).toEqual([])
+  })
+
+  test('every screen shown is reported to the analytics by its route name', async ({ page }) => {
+    await asPhoneApp(page)
+    await logIn(page, DEMO.anna, '#/map')
+    await page.locator('.footer-nav a[href="#/toolbox"]').click()
+    await expect(page).toHaveURL(/#\/toolbox$/)
+    await expect.poll(async () => (await bridgeCalls(page, 'push', 'setScreenName')).map((args) => args[0]).slice(-2)).toEqual(['map', 'toolbox'])
   })
 
   test('with push allowed, signing in registers the device token with the service', async ({ page, server }) => {

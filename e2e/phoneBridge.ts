@@ -22,7 +22,7 @@ function launchEvents(reminder?: number, push?: Record<string, unknown>): Launch
     launch.push({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id: reminder, title: '', body: '' } } })
   }
   if (push) {
-    launch.push({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'launch', data: push } } })
+    launch.push({ plugin: 'FirebaseMessaging', event: 'notificationActionPerformed', data: { actionId: 'tap', notification: { id: 'launch', data: push } } })
   }
   return launch
 }
@@ -77,10 +77,10 @@ function serviceEmit(shell: FakeShell, key: string, payload: unknown): void {
   } else if (key === 'push.notificationOpen') {
     const { tap, ...data } = payload as { tap?: boolean }
     const notification = { id: 'push', data }
-    if (tap === false) shell.emit('PushNotifications', 'pushNotificationReceived', notification)
-    else shell.emit('PushNotifications', 'pushNotificationActionPerformed', { actionId: 'tap', notification })
+    if (tap === false) shell.emit('FirebaseMessaging', 'notificationReceived', { notification })
+    else shell.emit('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification })
   } else if (key === 'push.tokenRefresh') {
-    shell.emit('PushNotifications', 'registration', { value: String(payload) })
+    shell.emit('FirebaseMessaging', 'tokenReceived', { token: String(payload) })
   } else {
     throw new Error(`No plugin event stands for ${key}`)
   }
@@ -106,8 +106,9 @@ const SERVICE_CALLS: Record<string, { plugin: string; method: string; args(o: Op
   },
   'localNotifications.cancel': { plugin: 'LocalNotifications', method: 'cancel', args: (o) => [[(o.notifications as Array<{ id: number }>).map((n) => n.id)]] },
   'localNotifications.hasPermission': { plugin: 'LocalNotifications', method: 'checkPermissions', args: () => [[]] },
-  'push.getToken': { plugin: 'PushNotifications', method: 'register', args: () => [[]] },
-  'push.requestPermission': { plugin: 'PushNotifications', method: 'requestPermissions', args: () => [[]] },
+  'push.getToken': { plugin: 'FirebaseMessaging', method: 'getToken', args: () => [[]] },
+  'push.requestPermission': { plugin: 'FirebaseMessaging', method: 'requestPermissions', args: () => [[]] },
+  'push.setScreenName': { plugin: 'FirebaseAnalytics', method: 'setCurrentScreen', args: (o) => [[o.screenName]] },
   'camera.takePicture': { plugin: 'Camera', method: 'getPhoto', args: (o) => [[{ quality: o.quality, correctOrientation: o.correctOrientation }]] },
   'sharing.share': { plugin: 'Share', method: 'share', args: (o) => [o.dialogTitle === undefined ? [o.text, o.title] : [o.text, o.title, o.dialogTitle]] },
   'inAppBrowser.open': { plugin: 'Browser', method: 'open', args: (o) => [[o.url]] },

@@ -3,6 +3,12 @@
 // that module itself (no shared preload helper to wait for): the build writes in the files the
 // module needs, and they are all asked for at once.
 
+import { keepEarlyErrors } from './start/earlyErrors'
+import type { EarlyErrors } from './shell/platform/types'
+
+// Error reporting starts here; its library comes after the first screen and sends what this kept.
+const early = keepEarlyErrors()
+
 // The application module failing to arrive is as much a failed load as this file failing: the
 // start page's message and "Try again" show instead of a spinner that never stops.
 function showLoadError(error: unknown): void {
@@ -18,7 +24,7 @@ import { resolveFontFiles } from './start/fontFaces'
 
 interface AppModule {
   loadPlatform(): Promise<unknown>
-  start(platform: unknown): unknown
+  start(platform: unknown, early: EarlyErrors): unknown
 }
 
 // Filled in by the build: the application chunk first, then its other scripts and style sheets;
@@ -86,4 +92,4 @@ function loadApp(): Promise<AppModule> {
 }
 
 // The phone's services arrive with the shell's own module; the browser's are at hand at once.
-loadApp().then(async (app) => app.start(await app.loadPlatform())).catch(showLoadError)
+loadApp().then(async (app) => app.start(await app.loadPlatform(), early)).catch(showLoadError)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/testing/fakePlatform'
 import { setPlatform } from './platform'
+import { keepEarlyErrors } from '@/start/earlyErrors'
 import { outsideAddress, start } from './app'
 
 vi.mock('./theme/index.css', () => ({}))
@@ -47,6 +48,19 @@ describe('start-up', () => {
     const { app, fake } = startWith('Android', false)
     expect(fake.callsTo('errorReporting', 'init')).toHaveLength(0)
     await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
+    app.unmount()
+  })
+
+  it('hands the reporting what went wrong before it loaded, a component\'s error included', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const fake = createFakePlatform({ isNativeApp: false, appVersion: '1.1.7' })
+    const early = keepEarlyErrors(new EventTarget() as unknown as Window)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = start(fake, early)
+    app.config.errorHandler?.(new Error('in a screen'), null, 'setup function')
+    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
+    expect(fake.callsTo('errorReporting', 'init')[0].args[1]).toBe(early)
+    expect(early.take()).toEqual([new Error('in a screen')])
     app.unmount()
   })
 })

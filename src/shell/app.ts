@@ -2,7 +2,7 @@ import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import './theme/index.css'
 import RootScreen from './RootScreen.vue'
-import { initPlatform, loadPlatform as choosePlatform, setPlatform, type Platform } from './platform'
+import { initPlatform, loadPlatform as choosePlatform, setPlatform, type EarlyErrors, type Platform } from './platform'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter, loadFirstScreen } from './router'
@@ -47,9 +47,13 @@ export function loadPlatform(): Promise<Platform> {
   return choosePlatform({ pushMessaging: settings.pushMessaging })
 }
 
-export function start(platform: Platform = initPlatform()): App {
+/** `early` holds what went wrong since the start script's first line, for the reporting library. */
+export function start(platform: Platform = initPlatform(), early?: EarlyErrors): App {
   setPlatform(platform)
   const app = createApp(RootScreen)
+  // Components' errors go to the framework's handler, not the page's: until the reporting library
+  // wraps this handler with its own they are kept for it, and logged as the framework would.
+  if (early) app.config.errorHandler = (error) => { early.keep(error); console.error(error) }
   const pinia = createPinia()
   app.use(pinia)
   // The store reads every persisted field now, before the router's guard first runs.
@@ -61,7 +65,7 @@ export function start(platform: Platform = initPlatform()): App {
   // Later screens load through this module; it arrives once the first screen has shown.
   void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
   // The reporting library (when an address is set) would compete with the first screen's files.
-  void afterFirstPaint(router).then(() => platform.errorReporting.init(app, settings.errorReportDsn))
+  void afterFirstPaint(router).then(() => platform.errorReporting.init(app, settings.errorReportDsn, early))
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')
   installHelpers(app)
   app.use(router)

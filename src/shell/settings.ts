@@ -51,8 +51,8 @@ export const settings = {
 
   // The phone shell.
   /**
-   * Push messaging in the phone app. "off" for an Android build without the Firebase project's
-   * google-services.json, where registering for a token would bring the shell down.
+   * Push messaging and screen-view analytics in the phone app. "off" for a phone build without the
+   * Firebase project's file, whose shell then has no Firebase plugin (scripts/phone-build.ts).
    */
   pushMessaging: (env.VITE_PUSH_MESSAGING as string | undefined) !== 'off',
 }

@@ -48,7 +48,8 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
     KeepAwake: ['keepAwake', 'allowSleep', 'isSupported', 'isKeptAwake'],
     LocalNotifications: ['schedule', 'cancel', 'getPending', 'areEnabled', 'checkPermissions', 'requestPermissions', 'registerActionTypes'],
     Network: ['getStatus'],
-    PushNotifications: ['register', 'unregister', 'getDeliveredNotifications', 'checkPermissions', 'requestPermissions'],
+    FirebaseMessaging: ['checkPermissions', 'requestPermissions', 'isSupported', 'getToken', 'deleteToken', 'getDeliveredNotifications'],
+    FirebaseAnalytics: ['setCurrentScreen', 'logEvent', 'setUserId', 'setEnabled'],
     ScreenOrientation: ['orientation', 'lock', 'unlock'],
     Share: ['share', 'canShare'],
     Toast: ['show'],
@@ -84,11 +85,9 @@ export function installFakeCapacitorShell(win: Window, initial: FakeShellOptions
       case 'LocalNotifications.requestPermissions': return { display: permissions.display }
       case 'LocalNotifications.schedule':
         return { notifications: ((opts.notifications ?? []) as Array<{ id: number }>).map((n) => ({ id: n.id })) }
-      case 'PushNotifications.checkPermissions':
-      case 'PushNotifications.requestPermissions': return { receive: permissions.receive }
-      case 'PushNotifications.register':
-        setTimeout(() => emit('PushNotifications', 'registration', { value: 'phone-push-token' }))
-        return undefined
+      case 'FirebaseMessaging.checkPermissions':
+      case 'FirebaseMessaging.requestPermissions': return { receive: permissions.receive }
+      case 'FirebaseMessaging.getToken': return { token: 'phone-push-token' }
       case 'Network.getStatus': return { connected: win.navigator.onLine, connectionType: 'wifi' }
       case 'Dialog.confirm': return { value: options.confirm === true }
       case 'Camera.getPhoto': return { path: 'file:///data/camera/picture.jpg', webPath: 'http://localhost/_capacitor_file_/data/camera/picture.jpg', format: 'jpeg', saved: false }

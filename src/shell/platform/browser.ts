@@ -3,19 +3,6 @@ import { errorReporting } from './errorReporting'
 import { lazyKeyStorage } from './lazyKeyStorage'
 import { recordCancel, recordSchedule } from './notificationRecord'
 
-function showToast(message: string): void {
-  const el = document.createElement('div')
-  el.className = 'platform-toast'
-  el.setAttribute('role', 'status')
-  el.textContent = message
-  Object.assign(el.style, {
-    position: 'fixed', left: '50%', bottom: '80px', transform: 'translateX(-50%)', zIndex: '10000',
-    background: 'rgba(0,0,0,0.8)', color: '#fff', padding: '8px 16px', borderRadius: '16px', fontSize: '14px',
-  })
-  document.body.appendChild(el)
-  setTimeout(() => el.remove(), 2500)
-}
-
 export function createBrowserPlatform(): Platform {
   let wakeLock: { release(): Promise<void> } | null = null
   return {
@@ -66,7 +53,8 @@ export function createBrowserPlatform(): Platform {
         wakeLock = null
       },
     },
-    toast: { show: showToast },
+    // No screen shows a toast in a browser today: its code stays out of the first load.
+    toast: { show(message) { void import('./browserToast').then((m) => m.showToast(message)) } },
     appVersion: null,
     device: { platformName: () => 'browser' },
     network: {

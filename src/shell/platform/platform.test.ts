@@ -27,6 +27,13 @@ describe('choosing the platform at start-up', () => {
     expect(inPhoneApp()).toBe(phone)
   })
 
+  it('a browser\'s toast still shows its message as a status, its code fetched when first needed', async () => {
+    const p = await loadPlatform()
+    p.toast.show('Saved.')
+    await vi.waitFor(() => expect(document.querySelector('.platform-toast[role="status"]')?.textContent).toBe('Saved.'))
+    document.querySelector('.platform-toast')?.remove()
+  })
+
   it('keeps the browser platform for callers that ask before the choice', () => {
     const first = initPlatform()
     expect(initPlatform()).toBe(first)

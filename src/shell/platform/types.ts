@@ -98,9 +98,16 @@ export interface NetworkService {
   onChange(handler: () => void): void
 }
 
+/** Errors raised before the reporting library has loaded, kept for it. */
+export interface EarlyErrors {
+  keep(error: unknown): void
+  /** Stops keeping and hands over what was kept, oldest first. */
+  take(): unknown[]
+}
+
 export interface ErrorReportingService {
-  /** Hooks the reporting SDK into the Vue app; a no-op without an address. */
-  init(app: import('vue').App, dsn: string): Promise<void>
+  /** Hooks the reporting SDK into the Vue app and sends what `early` kept; a no-op without an address. */
+  init(app: import('vue').App, dsn: string, early?: EarlyErrors): Promise<void>
 }
 
 export interface SessionRecordingService {

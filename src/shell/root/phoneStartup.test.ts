@@ -31,7 +31,7 @@ async function startPhone(options: Partial<FakeShellOptions> = {}, pushMessaging
 
 const arrive = (router: Router, name: string) => vi.waitFor(() => expect(router.currentRoute.value.name).toBe(name), { timeout: 5000 })
 const tapped = (id: number) => ({ plugin: 'LocalNotifications', event: 'localNotificationActionPerformed', data: { actionId: 'tap', notification: { id, title: '', body: '' } } })
-const pushTap = (data: Record<string, unknown>) => ({ plugin: 'PushNotifications', event: 'pushNotificationActionPerformed', data: { actionId: 'tap', notification: { id: 'm1', data } } })
+const pushTap = (data: Record<string, unknown>) => ({ plugin: 'FirebaseMessaging', event: 'notificationActionPerformed', data: { actionId: 'tap', notification: { id: 'm1', data } } })
 
 // The plugins' code loads once, up front, rather than inside the first test's waits.
 beforeAll(async () => {
@@ -55,6 +55,29 @@ describe('root start-up in the phone app', () => {
     expect(platform.device.platformName()).toBe('Android')
     expect(shell.calls.filter((c) => c.plugin === 'App').map((c) => c.method)).toEqual(['getInfo'])
     expect(wrapper.find('.footer-nav').exists()).toBe(true)
+  })
+
+  it('locks the screen to portrait before it asks for the version; a full-screen video unlocks it until it ends', async () => {
+    await startPhone()
+    const turns = () => shell.calls.filter((c) => c.plugin === 'ScreenOrientation' || c.method === 'getInfo').map((c) => `${c.method} ${JSON.stringify(c.options)}`)
+    expect(turns()).toEqual(['lock {"orientation":"portrait"}', 'getInfo {}'])
+    // Root screens of earlier starts in this file still listen: only what each event brings counts.
+    const after = async (event: () => void) => {
+      const from = shell.calls.length
+      event()
+      await flushPromises()
+      return [...new Set(shell.calls.slice(from).filter((c) => c.plugin === 'ScreenOrientation').map((c) => c.method))]
+    }
+    const fullScreen = (element: Element | null) => () => {
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element })
+      document.dispatchEvent(new Event('fullscreenchange'))
+    }
+    try {
+      expect(await after(fullScreen(document.body))).toEqual(['unlock'])
+      expect(await after(fullScreen(null))).toEqual(['lock'])
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement
+    }
   })
 
   it.each([
@@ -91,22 +114,31 @@ describe('root start-up in the phone app', () => {
 
   it('a push message received in the open app opens nothing; tapped later, it opens its screen', async () => {
     const { router } = await startPhone()
-    shell.emit('PushNotifications', 'pushNotificationReceived', { id: 'm2', data: { notification_type: 'whats_new' } })
+    shell.emit('FirebaseMessaging', 'notificationReceived', { notification: { id: 'm2', data: { notification_type: 'whats_new' } } })
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('toolbox')
-    shell.emit('PushNotifications', 'pushNotificationActionPerformed', pushTap({ notification_type: 'whats_new' }).data)
+    shell.emit('FirebaseMessaging', 'notificationActionPerformed', pushTap({ notification_type: 'whats_new' }).data)
     await arrive(router, 'whats_new_feedback_about')
   })
 
-  it('with push allowed, start-up registers and the token reaches the store', async () => {
+  it('with push allowed, start-up fetches the Firebase token once and it reaches the store', async () => {
     const { store } = await startPhone({ permissions: { receive: 'granted' } })
     await vi.waitFor(() => expect(store.firebaseToken.current).toBe('phone-push-token'))
-    expect(shell.calls.filter((c) => c.plugin === 'PushNotifications' && c.method === 'register')).toHaveLength(1)
+    expect(shell.calls.filter((c) => c.plugin === 'FirebaseMessaging' && c.method === 'getToken')).toHaveLength(1)
   })
 
-  it('a build without push messaging has no push service and never registers', async () => {
-    const { platform } = await startPhone({ permissions: { receive: 'granted' } }, false)
+  it('each navigation reports its route name to Firebase Analytics', async () => {
+    const { router } = await startPhone()
+    await router.push('/expertqa')
+    await router.push({ name: 'menu' })
+    await vi.waitFor(() => expect(shell.calls.filter((c) => c.plugin === 'FirebaseAnalytics').map((c) => c.options))
+      .toEqual([{ screenName: 'toolbox' }, { screenName: 'expertqa_index' }, { screenName: 'menu' }]))
+  })
+
+  it('a build without push messaging has no push service, never registers and reports no screens', async () => {
+    const { platform, router } = await startPhone({ permissions: { receive: 'granted' } }, false)
+    await router.push('/menu')
     expect(platform.push).toBeNull()
-    expect(shell.calls.filter((c) => c.plugin === 'PushNotifications')).toEqual([])
+    expect(shell.calls.filter((c) => c.plugin.startsWith('Firebase'))).toEqual([])
   })
 })

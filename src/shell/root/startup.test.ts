@@ -31,6 +31,19 @@ describe('fullScreenChangeHandler', () => {
   })
 })
 
+describe('orientation at start-up', () => {
+  it.each([
+    ['the phone app locks it to portrait before anything else', true, ['lockPortrait']],
+    ['a browser leaves it alone', false, []],
+  ])('%s', async (_label, isNativeApp, calls) => {
+    const fresh = freshStore({ isNativeApp, appVersion: isNativeApp ? '1.1.3' : 'browser' })
+    const creation = runCreation({ ...ctx, store: fresh.store, platform: fresh.platform }, new Promise(() => {}))
+    // Locked at once, without waiting for the version.
+    expect(fresh.platform.callsTo('orientation').map((c) => c.method)).toEqual(calls)
+    void creation
+  })
+})
+
 describe('refreshUserData', () => {
   it('a reply for an account that has meanwhile signed out is not stored', async () => {
     ctx.store.commit('userData', user(1, 'one'))

@@ -77,6 +77,8 @@ export async function checkWhatsNew({ store }: RootContext): Promise<void> {
  */
 export async function runCreation(ctx: RootContext, painted: Promise<unknown> = Promise.resolve()): Promise<void> {
   const { platform } = ctx
+  // Upright from the first screen: only a full-screen video may turn with the phone.
+  if (platform.isNativeApp) platform.orientation.lockPortrait()
   setAppVersion(null)
   setAppVersion(await readAppVersion(platform))
   if (platform.isNativeApp) {

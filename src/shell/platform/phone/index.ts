@@ -6,12 +6,12 @@ import { Camera } from '@capacitor/camera'
 import { Dialog } from '@capacitor/dialog'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Network } from '@capacitor/network'
-import { PushNotifications } from '@capacitor/push-notifications'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Share } from '@capacitor/share'
 import { Toast } from '@capacitor/toast'
 import { KeepAwake } from '@capacitor-community/keep-awake'
 import type { Platform } from '../types'
+import { FirebaseAnalytics, FirebaseMessaging } from './firebasePlugins'
 import { createLocalNotifications } from './notifications'
 import { createPush } from './push'
 import {
@@ -24,14 +24,20 @@ export interface PhoneShared extends Pick<Platform, 'errorReporting' | 'keyStora
   pushMessaging: boolean
 }
 
-/** The phone app's services, each one an official Capacitor plugin (keep-awake: the community's). */
+/**
+ * The phone app's services, each one an official Capacitor plugin (keep-awake: the community's; push
+ * and screen views: Firebase's). A shell synced without the Firebase project's files has neither
+ * Firebase plugin.
+ */
 export function createPhonePlatform({ errorReporting, keyStorage, pushMessaging }: PhoneShared): Platform {
   const has = (plugin: string) => Capacitor.isPluginAvailable(plugin)
   return {
     isNativeApp: true,
     dialogs: createDialogs(Dialog),
     localNotifications: createLocalNotifications(LocalNotifications),
-    push: pushMessaging && has('PushNotifications') ? createPush(PushNotifications) : null,
+    push: pushMessaging && has('FirebaseMessaging')
+      ? createPush(FirebaseMessaging, has('FirebaseAnalytics') ? FirebaseAnalytics : null)
+      : null,
     camera: has('Camera') ? createCamera(Camera) : null,
     files: createFiles((path) => Capacitor.convertFileSrc(path)),
     sharing: createSharing(Share),

@@ -12,6 +12,8 @@ function fakePlugin(display = 'granted') {
     cancel: vi.fn(async (_options: { notifications: Array<{ id: number }> }) => {}),
     checkPermissions: vi.fn(async () => ({ display })),
     requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
+    changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
     addListener: vi.fn(async (_event: string, listener: Listener) => { listeners.push(listener); return { remove: async () => {} } }),
   }
   const tap = (notification: { id: number }, actionId = 'tap') =>
@@ -39,6 +41,15 @@ describe('local notifications through the plugin', () => {
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [{ id: request.id, title: request.title, body: '', schedule: { on, allowWhileIdle: true } }],
     })
+  })
+
+  it('with exact alarms refused, reminders are still scheduled and allowed, and nobody is sent to the alarm settings', async () => {
+    // The plugin then sets inexact alarms itself.
+    const { plugin, service } = fakePlugin()
+    service.schedule(daily)
+    await vi.waitFor(() => expect(plugin.schedule).toHaveBeenCalledOnce())
+    expect(await service.hasPermission()).toBe(true)
+    expect(plugin.changeExactNotificationSetting).not.toHaveBeenCalled()
   })
 
   it('maps every reminder weekday onto the plugin\'s Sunday-first week', () => {

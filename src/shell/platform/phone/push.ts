@@ -1,43 +1,42 @@
-import type { PluginListenerHandle } from '@capacitor/core'
-import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging'
 import type { PushPayload, PushService } from '../types'
 
-type Plugin = Pick<PushNotificationsPlugin, 'register' | 'checkPermissions' | 'requestPermissions' | 'addListener'>
+export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'checkPermissions' | 'requestPermissions' | 'addListener'>
+export type AnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, 'setCurrentScreen'>
 
 /**
  * The server's push message carries `notification_type` and `object_id` in its data; the tap flag
  * is which event delivered it (opened from the tray, or received while the app was open).
  */
-export function toPayload(notification: PushNotificationSchema, tap: boolean): PushPayload {
+export function toPayload(notification: Notification, tap: boolean): PushPayload {
   const data = notification.data && typeof notification.data === 'object' ? notification.data as Record<string, unknown> : {}
   return { ...data, tap }
 }
 
-export function createPush(plugin: Plugin): PushService {
-  let screenNamesSaid = false
-  const granted = async () => (await plugin.checkPermissions()).receive === 'granted'
+/**
+ * Push through Firebase Cloud Messaging: the token is Firebase's on both platforms (on iOS the
+ * plugin hands the APNs token to Firebase itself). Screen views go to Firebase Analytics, where the
+ * build has it.
+ */
+export function createPush(messaging: MessagingPlugin, analytics: AnalyticsPlugin | null): PushService {
+  const granted = async () => (await messaging.checkPermissions()).receive === 'granted'
 
   return {
-    // The plugin hands the token out only as the answer to a registration.
     async getToken() {
-      const handles: Array<Promise<PluginListenerHandle>> = []
-      try {
-        return await new Promise<string | null>((resolve, reject) => {
-          handles.push(plugin.addListener('registration', (token) => resolve(token.value || null)))
-          handles.push(plugin.addListener('registrationError', (error) => reject(new Error(error.error))))
-          Promise.all(handles).then(() => plugin.register()).catch(reject)
-        })
-      } finally {
-        for (const handle of handles) handle.then((h) => h.remove()).catch(() => undefined)
-      }
+      return (await messaging.getToken()).token || null
     },
     onTokenRefresh(handler, onError) {
-      Promise.all([
-        plugin.addListener('registration', (token) => { if (token.value) handler(token.value) }),
-        plugin.addListener('registrationError', (error) => onError(new Error(error.error))),
-      ])
-        // Registering at start-up delivers the current token, and any later one, to the handler.
-        .then(async () => { if (await granted()) await plugin.register() })
+      // The start-up fetch and the plugin's own event often bring the same token: it counts once.
+      let last: string | null = null
+      const take = (token: string | undefined) => {
+        if (!token || token === last) return
+        last = token
+        handler(token)
+      }
+      messaging.addListener('tokenReceived', (event) => take(event.token))
+        // A token that changed while the app was closed reaches the service only through this fetch.
+        .then(async () => { if (await granted()) take((await messaging.getToken()).token) })
         .catch(onError)
     },
     async hasPermission() {
@@ -50,23 +49,21 @@ export function createPush(plugin: Plugin): PushService {
     },
     async requestPermission() {
       try {
-        return (await plugin.requestPermissions()).receive === 'granted'
+        return (await messaging.requestPermissions()).receive === 'granted'
       } catch (error) {
         console.error('Push permission could not be asked', error)
         return false
       }
     },
     onNotificationOpen(handler) {
-      // Both events are kept by the plugin until a listener takes them, the launching tap included.
-      plugin.addListener('pushNotificationActionPerformed', (action) => handler(toPayload(action.notification, true)))
+      // The plugin keeps both events until a listener takes them, the launching tap included.
+      messaging.addListener('notificationActionPerformed', (event) => handler(toPayload(event.notification, true)))
         .catch((error: unknown) => console.error('Push taps cannot be followed', error))
-      plugin.addListener('pushNotificationReceived', (notification) => handler(toPayload(notification, false)))
+      messaging.addListener('notificationReceived', (event) => handler(toPayload(event.notification, false)))
         .catch((error: unknown) => console.error('Push messages cannot be followed', error))
     },
-    async setScreenName() {
-      // The push plugin carries no analytics: screen names go nowhere in the phone app.
-      if (!screenNamesSaid) console.info('Screen-view analytics are not available in this app')
-      screenNamesSaid = true
+    async setScreenName(name) {
+      await analytics?.setCurrentScreen({ screenName: name })
     },
   }
 }

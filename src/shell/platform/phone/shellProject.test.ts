@@ -17,6 +17,13 @@ describe('the phone projects', () => {
     expect(new Set(ios)).toEqual(new Set([packageVersion]))
   })
 
+  it('ask Android 12 and later for exact alarms, so that reminders come at their minute', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.SCHEDULE_EXACT_ALARM" \/>/)
+    // Kept for alarm clocks and calendars: a reminder app asking for it is turned away from the store.
+    expect(manifest).not.toContain('USE_EXACT_ALARM')
+  })
+
   it('keep the app out of cloud backups, where the sealed keys would travel', () => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toContain('android:allowBackup="false"')
   })
