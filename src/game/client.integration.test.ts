@@ -96,6 +96,23 @@ describe('the game client against the stand-in', () => {
     expect(h.server.state.gameIdentities.find((i) => i.id === benId)?.game).toBe(GAME)
   })
 
+  it('after a reconnection sends the log-in before the move it queued while disconnected', async () => {
+    const anna = player('anna')
+    const ben = player('ben')
+    const [, benId] = await Promise.all([loggedIn(anna), loggedIn(ben)])
+    await Promise.all([anna.sync.playerJoinGame(GAME), ben.sync.playerJoinGame(GAME)])
+    await h.call('POST', '/__test__/game/drop', { body: { identity: benId } })
+    await expect.poll(() => ben.socket.connected).toBe(false)
+    const before = ben.sent.length
+    const shot = ben.sync.playerChangeStep('fire', { to: 'someone', cells: [{ x: 1, y: 1 }] })
+    await expect.poll(() => ben.session.disconnected).toBe(true)
+    await expect.poll(() => ben.socket.connected, { timeout: 5000 }).toBe(true)
+    await shot
+    const events = ben.sent.slice(before).map((text) => (JSON.parse(text) as [string, unknown])[0])
+    expect(events.indexOf('login')).toBeGreaterThanOrEqual(0)
+    expect(events.indexOf('login')).toBeLessThan(events.indexOf('game_update'))
+  })
+
   it('takes a new id when the server has forgotten the old one', async () => {
     const anna = player('anna')
     const oldId = await loggedIn(anna)
