@@ -29,11 +29,11 @@ export function buildUploadForm(cropText: string, photo: File, mode: PhotoMode):
 }
 
 export function requestUpload(form: FormData): Promise<ApiResult> {
-  return apiRequest('users/profile_photo/', { method: 'POST', kind: 'multipart', body: form, accept: [200, 400] })
+  return apiRequest('users/profile_photo/', { method: 'POST', kind: 'multipart', body: form, accept: [200, 400], deadline: 'none' })
 }
 
 export function requestDelete(): Promise<ApiResult> {
-  return apiRequest('users/profile_photo/', { method: 'POST', body: { delete: true }, accept: [200] })
+  return apiRequest('users/profile_photo/', { method: 'POST', body: { delete: true }, accept: [200], deadline: 'none' })
 }
 
 function messageOf(value: unknown): string {

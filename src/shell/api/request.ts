@@ -29,7 +29,15 @@ export interface RequestOptions {
   on401?: 'logout' | 'ignore' | 'reject'
   /** Sites that never look at the body leave it unread (a non-JSON body is then no fault). */
   readBody?: boolean
+  /**
+   * "none" for what a form creates or changes: given up, the call could still land, and the form
+   * would report a failure for what was saved, or invite a second copy. It waits as long as the
+   * HTTP client does. Loads and the sync queues are safe to send again and keep the deadline.
+   */
+  deadline?: Deadline
 }
+
+export type Deadline = 'standard' | 'none'
 
 /** Who the calls are made for: installed at start-up, so this module knows nothing of the store. */
 export interface RequestAuth {
@@ -72,13 +80,14 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
 }
 
 /**
- * How long a call may take before it counts as no reply: long enough for a slow mobile link,
- * short enough that no screen spins for ever. Uploads of pictures get longer.
+ * How long a call that is safe to send again may take before it counts as no reply: long enough
+ * for a slow mobile link, short enough that no screen spins for ever. Uploads get longer.
  */
 export const JSON_DEADLINE_MS = 30_000
 export const UPLOAD_DEADLINE_MS = 120_000
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<ApiResult<T>> {
+  if (options.deadline === 'none') return send<T>(path, options, undefined, () => false)
   const controller = new AbortController()
   let late = false
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -96,7 +105,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   }
 }
 
-async function send<T>(path: string, options: RequestOptions, signal: AbortSignal, isLate: () => boolean): Promise<ApiResult<T>> {
+async function send<T>(path: string, options: RequestOptions, signal: AbortSignal | undefined, isLate: () => boolean): Promise<ApiResult<T>> {
   const { method = 'GET', kind = 'json', body, accept, on401 = 'logout', readBody = true } = options
   const token = auth.token()
   const signedIn = signedInKinds.includes(kind)
