@@ -62,9 +62,10 @@ export function readDeleteResult(result: ApiResult): DeleteOutcome {
 }
 
 /** Stores the new photo address on a copy of the signed-in user; nothing when signed out meanwhile. */
-export function commitProfilePhoto(store: AppStore, url: string | null): void {
+/** Stores the new address for the account that sent the change, and for no other that has since signed in. */
+export function commitProfilePhoto(store: AppStore, url: string | null, account: number | undefined): void {
   const current = store.userData
-  if (!current) return
+  if (!current || current.id !== account) return
   // null after a delete; every reader takes it, like an empty text, as no photo.
   store.commit('userData', { ...deepCopy(current), profile_photo: url as string })
 }
