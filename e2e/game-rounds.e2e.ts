@@ -47,6 +47,9 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   const miss = ['A1', 'B1', 'C1', 'D1'].find((c) => !annas.includes(c))!
 
   await shoot(anna.page, bens[0])
+  // What Ben's phone sends on the connection that replaces the dropped one, in order.
+  const resent: string[] = []
+  ben.page.on('websocket', (socket) => socket.on('framesent', (frame) => { if (typeof frame.payload === 'string') resent.push(frame.payload) }))
   const identity = await ben.page.evaluate(() => sessionStorage.getItem('user'))
   expect(identity).toBeTruthy()
   const closed = ben.sockets.at(-1)!.waitForEvent('close')
@@ -59,6 +62,10 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   await expect.poll(() => ben.sockets.length, { timeout: 20_000 }).toBe(2)
   await expectShooting(anna.page)
   await expectShooting(ben.page)
+  const events = resent.map((text) => JSON.parse(text) as [string, Record<string, unknown>])
+  const shot = events.findIndex(([event, data]) => event === 'game_update' && data._step === 'fire')
+  expect(shot).toBeGreaterThan(0)
+  expect(events[0][0]).toBe('login')
   await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1)
   await shoot(anna.page, bens[1])
   await shoot(ben.page, ['A2', 'B2', 'C2', 'D2'].find((c) => !annas.includes(c))!)
