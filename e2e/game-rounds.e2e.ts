@@ -73,6 +73,25 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   await expect(ben.page.getByRole('heading', { name: 'YOU (ALSO) WIN!' })).toBeVisible({ timeout: 20_000 })
 })
 
+test('a player who reopens the game while the other is shooting catches up and the rounds go on', async ({ browser, server, request }) => {
+  const [anna, ben] = await twoPlaying(browser, server.url)
+  await ben.page.getByRole('button', { name: 'Close' }).click()
+  await expect(ben.page).toHaveURL(/#\/toolbox\/dizuzovazid$/)
+  await expect.poll(async () => Object.keys((await storedGame(request, server.url))?.state ?? {}).length, { timeout: 15_000 }).toBe(1)
+  await startGame(ben.page)
+  await chooseAndPlace(ben.page, ['socks'])
+  await expectShooting(ben.page)
+  await expect(ben.page.getByRole('heading', { name: 'Waiting for your partner...' })).toHaveCount(0)
+
+  const bens = await piecesOf(request, server.url, 'Ben')
+  const annas = await piecesOf(request, server.url, 'Anna')
+  await shoot(anna.page, bens[0])
+  await shoot(ben.page, ['A1', 'B1', 'C1', 'D1'].find((c) => !annas.includes(c))!)
+  await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1, { timeout: 20_000 })
+  await expectShooting(anna.page)
+  await expectShooting(ben.page)
+})
+
 test('the host restarts after confirming; leaving with the X sends the leave message', async ({ browser, server }) => {
   const [anna, ben] = await twoPlaying(browser, server.url)
   anna.page.once('dialog', (dialog) => {
