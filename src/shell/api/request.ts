@@ -87,12 +87,11 @@ export const JSON_DEADLINE_MS = 30_000
 export const UPLOAD_DEADLINE_MS = 120_000
 
 export async function apiRequest<T = unknown>(path: string, options: RequestOptions): Promise<ApiResult<T>> {
-  if (options.deadline === 'none') return send<T>(path, options, undefined, () => false)
   const controller = new AbortController()
   let late = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const deadline = new Promise<ApiResult<T>>((resolve) => {
-    timer = setTimeout(() => {
+    if (options.deadline !== 'none') timer = setTimeout(() => {
       late = true
       controller.abort()
       resolve({ kind: 'missing' })
@@ -105,7 +104,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   }
 }
 
-async function send<T>(path: string, options: RequestOptions, signal: AbortSignal | undefined, isLate: () => boolean): Promise<ApiResult<T>> {
+async function send<T>(path: string, options: RequestOptions, signal: AbortSignal, isLate: () => boolean): Promise<ApiResult<T>> {
   const { method = 'GET', kind = 'json', body, accept, on401 = 'logout', readBody = true } = options
   const token = auth.token()
   const signedIn = signedInKinds.includes(kind)
