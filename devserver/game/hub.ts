@@ -68,8 +68,8 @@ export class GameHub {
     const [event, data] = frame
     if (event === 'heartbeat') return
     if (event === 'login') return this.login(conn, data)
-    // A real service acts on nothing before the log-in is accepted, so neither does the stand-in:
-    // a phone that sends too early must find out, not be saved by a buffer.
+    // Nothing but the log-in is acted on before a log-in is accepted (handle refuses it): a phone
+    // that sends too early must find out here, not be saved by a buffer.
     this.handle(conn, event, data)
   }
 
