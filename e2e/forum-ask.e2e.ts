@@ -92,6 +92,41 @@ test.describe('ask a question', () => {
     await shot(page, 'ask-error')
   })
 
+  test('a question whose reply takes minutes is still a success, and one left on its way moves no one', async ({ page }) => {
+    await page.clock.install()
+    await logIn(page, CHRIS, '#/expertqa/q/ask')
+    const ask = async (title: string) => {
+      await page.getByLabel('Title').fill(title)
+      await page.getByLabel('Details').fill('Details')
+      for (const label of [/searched first/, /in a way that can be answered/, /respectful to myself/]) await page.getByText(label).click()
+      await page.getByRole('button', { name: 'Submit Question' }).click()
+    }
+    let release = await holdReplies(page, /\/api\/expertqa\/questions\/$/)
+    await ask('A slow question')
+    await page.clock.fastForward('05:00')
+    await expect(page.getByRole('button', { name: 'Submitting Question' })).toBeDisabled()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+    release()
+    await expect(page).toHaveURL(/#\/expertqa\/q\/\d+$/)
+    await expect(page.getByRole('heading', { name: 'A slow question' })).toBeVisible()
+
+    await page.unrouteAll()
+    await page.goto('#/expertqa/q/ask')
+    release = await holdReplies(page, /\/api\/expertqa\/questions\/$/)
+    await ask('A question left behind')
+    await page.getByRole('button', { name: 'Forum menu' }).click()
+    await menu(page).getByRole('link', { name: 'My Questions' }).click()
+    await expect(entries(page).first()).toContainText('A slow question')
+    await page.clock.fastForward('05:00')
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/expertqa/questions/') && r.status() === 201)
+    release()
+    await saved
+    await page.clock.fastForward('00:05')
+    await expect(page).toHaveURL(/#\/expertqa\/my_questions$/)
+    await expect(page.getByRole('heading', { name: 'My Questions' })).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
   test('the asker edits and deletes an own question; no one else can', async ({ page, server, request }) => {
     page.on('dialog', (dialog) => void dialog.accept())
     await logIn(page, CHRIS, '#/expertqa/q/ask')

@@ -47,6 +47,9 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   const miss = ['A1', 'B1', 'C1', 'D1'].find((c) => !annas.includes(c))!
 
   await shoot(anna.page, bens[0])
+  // What Ben's phone sends on the connection that replaces the dropped one, in order.
+  const resent: string[] = []
+  ben.page.on('websocket', (socket) => socket.on('framesent', (frame) => { if (typeof frame.payload === 'string') resent.push(frame.payload) }))
   const identity = await ben.page.evaluate(() => sessionStorage.getItem('user'))
   expect(identity).toBeTruthy()
   const closed = ben.sockets.at(-1)!.waitForEvent('close')
@@ -59,11 +62,34 @@ test('a socket dropped mid-game comes back and the game goes on', async ({ brows
   await expect.poll(() => ben.sockets.length, { timeout: 20_000 }).toBe(2)
   await expectShooting(anna.page)
   await expectShooting(ben.page)
+  const events = resent.map((text) => JSON.parse(text) as [string, Record<string, unknown>])
+  const shot = events.findIndex(([event, data]) => event === 'game_update' && data._step === 'fire')
+  expect(shot).toBeGreaterThan(0)
+  expect(events[0][0]).toBe('login')
   await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1)
   await shoot(anna.page, bens[1])
   await shoot(ben.page, ['A2', 'B2', 'C2', 'D2'].find((c) => !annas.includes(c))!)
   await expect(anna.page.getByRole('heading', { name: 'YOU WIN!' })).toBeVisible({ timeout: 20_000 })
   await expect(ben.page.getByRole('heading', { name: 'YOU (ALSO) WIN!' })).toBeVisible({ timeout: 20_000 })
+})
+
+test('a player who reopens the game while the other is shooting catches up and the rounds go on', async ({ browser, server, request }) => {
+  const [anna, ben] = await twoPlaying(browser, server.url)
+  await ben.page.getByRole('button', { name: 'Close' }).click()
+  await expect(ben.page).toHaveURL(/#\/toolbox\/dizuzovazid$/)
+  await expect.poll(async () => Object.keys((await storedGame(request, server.url))?.state ?? {}).length, { timeout: 15_000 }).toBe(1)
+  await startGame(ben.page)
+  await chooseAndPlace(ben.page, ['socks'])
+  await expectShooting(ben.page)
+  await expect(ben.page.getByRole('heading', { name: 'Waiting for your partner...' })).toHaveCount(0)
+
+  const bens = await piecesOf(request, server.url, 'Ben')
+  const annas = await piecesOf(request, server.url, 'Anna')
+  await shoot(anna.page, bens[0])
+  await shoot(ben.page, ['A1', 'B1', 'C1', 'D1'].find((c) => !annas.includes(c))!)
+  await expect(anna.page.locator('[data-player] .cell-layer.hit')).toHaveCount(1, { timeout: 20_000 })
+  await expectShooting(anna.page)
+  await expectShooting(ben.page)
 })
 
 test('the host restarts after confirming; leaving with the X sends the leave message', async ({ browser, server }) => {

@@ -118,15 +118,22 @@ describe('challenge log-in', () => {
     expect(await back.next('login')).toMatchObject({ code: 'evicted' })
   })
 
-  it('keeps game messages sent before the log-in and answers them after it', async () => {
+  it('refuses game messages sent before an accepted log-in and does not act on them later', async () => {
     const c = await client()
     c.send('game_join', { id: GAME })
+    expect(await c.next('game_join')).toEqual({ error: 'Log in first.', code: 'not_logged_in' })
+    // Between the claim and the proof the log-in is still not accepted.
+    c.send('login', { public_key: keys[0].publicPem, token: anna })
+    const { test } = (await c.next('login')) as { test: string }
     c.send('game_update', { username: 'Anna' })
-    const id = await logIn(c, anna, keys[0])
-    expect(await c.next('game_join')).toEqual({ id: GAME })
-    expect(await c.next('game_update')).toEqual({ id: GAME })
-    expect(h.server.state.games[GAME].state).toEqual({ [id]: { username: 'Anna' } })
-    expect(c.frames.findIndex((f) => f[0] === 'game_join')).toBeGreaterThan(c.frames.findIndex((f) => f[0] === 'login'))
+    expect(await c.next('game_update')).toMatchObject({ code: 'not_logged_in' })
+    c.send('login', { public_key: keys[0].publicPem, proof: answer(keys[0], test) })
+    const { id } = (await c.next('login')) as { id: string }
+    expect(id).toBeTruthy()
+    c.send('game', {})
+    expect(await c.next('game')).toEqual({})
+    expect(c.frames.filter((f) => f[0] === 'game_join' || f[0] === 'game_update')).toHaveLength(2)
+    expect(h.server.state.games).toEqual({})
   })
 })
 
@@ -179,6 +186,25 @@ describe('games', () => {
     a.c.send('game_update', update)
     expect(await a.c.next('game_update')).toMatchObject({ code: 'invalid' })
     expect(h.server.state.games[GAME].state).toEqual({})
+  })
+
+  it('takes the board of a game played to its last cell: every piece and a marker on each of the 100 cells', async () => {
+    const a = await player(anna, keys[0])
+    a.c.send('game_join', { id: GAME })
+    await a.c.next('game_join')
+    const pieces = fullBoardPieces()
+    const shots = Array.from({ length: 100 }, (_, i) => {
+      const cell = { x: i % 10, y: Math.floor(i / 10) }
+      const piece = pieces.find((p) => p.points.some((q) => q.x === cell.x && q.y === cell.y))
+      return piece
+        ? { type: 'hit', hits: piece.id, points: [cell], template: ['x'], image: '/assets/hit-0a1b2c3d.svg' }
+        : { type: 'miss', hits: null, points: [cell], template: ['x'], image: '/assets/close-0a1b2c3d.svg' }
+    })
+    const board = [...pieces, ...shots]
+    expect(board).toHaveLength(111)
+    a.c.send('game_update', { _step: 'ready', to: null, cells: [], defender: null, markers: board })
+    expect(await a.c.next('game_update')).toEqual({ id: GAME })
+    expect(h.server.state.games[GAME].state[a.id].markers).toEqual(board)
   })
 
   it('refuses updates outside a game and lets only the host steer the shared state', async () => {
@@ -267,3 +293,17 @@ describe('frames', () => {
     expect(await closed).toBe(1009)
   })
 })
+
+/** All eleven pieces side by side, each as the phone publishes it. */
+function fullBoardPieces() {
+  const templates = [['x x', 'xxx'], ['xx', 'xx'], ['xx'], ['xx', 'xx', 'xx'], ['xx', 'xx'], ['xx', 'xx', 'xx'], ['xx', 'xx'], ['xx', 'xx'], ['x', 'x'], ['xx', 'xx', 'xx'], ['xx', 'xx']]
+  const anchors = [[0, 0], [3, 0], [5, 0], [7, 0], [0, 3], [2, 3], [4, 3], [6, 3], [8, 3], [0, 6], [2, 6]]
+  return templates.map((template, id) => {
+    const [px, py] = anchors[id]
+    const points = template.flatMap((row, oy) => [...row].flatMap((ch, ox) => (ch === 'x' ? [{ x: px + ox, y: py + oy, ox, oy, value: 'x' }] : [])))
+    return {
+      name: `piece${id}`, template, image: `/assets/piece${id}-0a1b2c3d.svg`, type: 'ship', rotate: 0, rotatable: true, offset: { x: 0, y: 0 },
+      cloaked: true, hp: points.length, pos: { x: px, y: py }, id, points, rotation: 0, invisible: false,
+    }
+  })
+}

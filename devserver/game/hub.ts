@@ -9,8 +9,6 @@ import { Reassembler, parseFrame } from './frames.js'
 import { MAX_EVENT_TEXT, gameAccounts, isIdText, isObject, readShared, readUpdate, sortedAccounts } from './messages.js'
 import type { GameIdentity, StoredGame } from './types.js'
 
-/** Game messages kept while the log-in is still under way. */
-export const EARLY_BUFFER = 8
 /** Keys an account may register; a new one beyond evicts the oldest one not connected. */
 export const IDENTITIES_PER_ACCOUNT = 10
 
@@ -19,7 +17,6 @@ interface Connection {
   account: number | null
   identity: string | null
   challenge: Challenge | null
-  early: [string, unknown][]
   parts: Reassembler
 }
 
@@ -33,7 +30,7 @@ export class GameHub {
   constructor(private readonly state: State, private readonly now: () => number = Date.now) {}
 
   attach(socket: WebSocket): void {
-    const conn: Connection = { socket, account: null, identity: null, challenge: null, early: [], parts: new Reassembler() }
+    const conn: Connection = { socket, account: null, identity: null, challenge: null, parts: new Reassembler() }
     this.connections.add(conn)
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return
@@ -71,11 +68,8 @@ export class GameHub {
     const [event, data] = frame
     if (event === 'heartbeat') return
     if (event === 'login') return this.login(conn, data)
-    if (!this.identityOf(conn)) {
-      if (conn.early.length < EARLY_BUFFER) conn.early.push(frame)
-      else this.send(conn, event, refusal('Log in first.', 'not_logged_in'))
-      return
-    }
+    // Nothing but the log-in is acted on before a log-in is accepted (handle refuses it): a phone
+    // that sends too early must find out here, not be saved by a buffer.
     this.handle(conn, event, data)
   }
 
@@ -135,9 +129,6 @@ export class GameHub {
     conn.account = challenge.account
     conn.identity = identity.id
     this.send(conn, 'login', { id: identity.id })
-    const early = conn.early
-    conn.early = []
-    for (const [event, payload] of early) this.handle(conn, event, payload)
   }
 
   private makeRoomFor(account: number): void {

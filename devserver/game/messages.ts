@@ -4,7 +4,10 @@ export const BOARD_SIZE = 10
 export const PLAYER_STEPS = ['preparing', 'setup', 'ready', 'fire'] as const
 export const SHARED_STEPS = ['setup', 'fire'] as const
 const MARKER_TYPES = ['ship', 'hit', 'miss', 'target']
-const MAX_MARKERS = 64
+/** The pieces a player can pick. */
+export const CLOTHING_PIECES = 11
+// A board at the end of a long game: every piece, and a hit or a miss on every cell.
+export const MAX_MARKERS = CLOTHING_PIECES + BOARD_SIZE * BOARD_SIZE
 const MAX_UPDATE_TEXT = 64 * 1024
 export const MAX_EVENT_TEXT = 16 * 1024
 

@@ -207,4 +207,34 @@ describe('modes and the first set-up', () => {
     await flushPromises()
     expect(replace).toHaveBeenCalledWith({ name: 'assessment', state: { initialSetup: true } })
   })
+
+  it('in the first set-up "Skip" still goes on while an upload waits for its reply', async () => {
+    const wrapper = await mountScreen({ initialSetup: true })
+    await choose(wrapper)
+    await submitButton(wrapper).trigger('submit')
+    await flushPromises()
+    expect(server.to('users/profile_photo/')).toHaveLength(1)
+    const skip = wrapper.findAll('button').find((b) => b.text() === 'Skip')!
+    expect(skip.attributes('disabled')).toBeUndefined()
+    const replace = vi.spyOn(router, 'replace')
+    await skip.trigger('click')
+    expect(replace).toHaveBeenCalledWith({ name: 'assessment', state: { initialSetup: true } })
+  })
+
+  it.each([
+    ['an upload', async (w: VueWrapper) => { await choose(w); await submitButton(w).trigger('submit') }, { url: 'https://media.example/p/1.svg' }],
+    ['a delete', async (w: VueWrapper) => {
+      await w.findAll('button').find((b) => b.text() === 'Delete')!.trigger('click')
+      await flushPromises()
+    }, {}],
+  ])('%s answered after another account signed in leaves that account\'s photo alone', async (kind, start, body) => {
+    const wrapper = await mountScreen({}, kind === 'a delete' ? 'https://media.example/p/0.svg' : '')
+    await start(wrapper)
+    await flushPromises()
+    const other = { ...user(2), profile_photo: 'https://media.example/p/2.svg' }
+    env.store.commit('userData', other)
+    server.to('users/profile_photo/')[0].reply(200, body)
+    await flushPromises()
+    expect(env.store.userData).toEqual(other)
+  })
 })

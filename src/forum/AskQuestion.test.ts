@@ -86,6 +86,20 @@ describe('ask form', () => {
     expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined()
   })
 
+  it.each([
+    ['a question saved', 201, { id: 51, title: 'Our question', body: 'x', user: { id: 1 }, answers: [] }],
+    ['a refusal', 400, { title: ['Too long.'] }],
+  ])('%s long after the user left the form keeps them where they went', async (_case, status, body) => {
+    await mountForm()
+    await fill(false)
+    await wrapper.find('form').trigger('submit')
+    await router.push('/expertqa')
+    await flushPromises()
+    last().reply(status, body)
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/expertqa')
+  })
+
   it('a 401 signs the user out', async () => {
     await mountForm()
     await fill(false)

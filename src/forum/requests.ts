@@ -4,12 +4,23 @@ import { replyOutcome, type LoadOutcome } from '@/shell/composables/useLoad'
 import { settings } from '@/shell/settings'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { apiPathOf } from './pages'
-import { readPage, readQuestion, type PageEnvelope, type QuestionDetail } from './types'
+import { readPage, readQuestion, type PageEnvelope, type QuestionDetail, type QuestionFields } from './types'
 
 export type ListMode = 'index' | 'my_questions' | 'my_answers' | 'search'
 
 export const QUESTIONS = 'expertqa/questions/'
 export const ANSWERS = 'expertqa/answers/'
+
+// What the forms create or change waits for its reply however long it takes: given up, it could
+// still be saved while the form said it failed.
+export const postQuestion = (fields: QuestionFields) =>
+  apiRequest(QUESTIONS, { method: 'POST', body: { ...fields }, accept: [201, 400], deadline: 'none' })
+export const patchQuestion = (id: string, fields: QuestionFields) =>
+  apiRequest(`${QUESTIONS}${id}/`, { method: 'PATCH', body: { ...fields }, accept: [200, 400, 404], deadline: 'none' })
+export const postAnswer = (question: number, body: string) =>
+  apiRequest(ANSWERS, { method: 'POST', body: { body, question }, accept: [200, 201, 400, 404], deadline: 'none' })
+export const patchAnswer = (id: string, body: string) =>
+  apiRequest(`${ANSWERS}${id}/`, { method: 'PATCH', body: { body }, accept: [200, 201, 400, 404], deadline: 'none' })
 
 export function listMode(routeName: unknown): ListMode {
   const mode = String(routeName ?? '').replace(/^expertqa_/, '')

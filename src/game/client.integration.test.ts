@@ -96,6 +96,46 @@ describe('the game client against the stand-in', () => {
     expect(h.server.state.gameIdentities.find((i) => i.id === benId)?.game).toBe(GAME)
   })
 
+  it('after a reconnection sends the log-in before the move it queued while disconnected', async () => {
+    const anna = player('anna')
+    const ben = player('ben')
+    const [, benId] = await Promise.all([loggedIn(anna), loggedIn(ben)])
+    await Promise.all([anna.sync.playerJoinGame(GAME), ben.sync.playerJoinGame(GAME)])
+    await h.call('POST', '/__test__/game/drop', { body: { identity: benId } })
+    await expect.poll(() => ben.socket.connected).toBe(false)
+    const before = ben.sent.length
+    const shot = ben.sync.playerChangeStep('fire', { to: 'someone', cells: [{ x: 1, y: 1 }] })
+    await expect.poll(() => ben.session.disconnected).toBe(true)
+    await expect.poll(() => ben.socket.connected, { timeout: 5000 }).toBe(true)
+    await shot
+    const events = ben.sent.slice(before).map((text) => (JSON.parse(text) as [string, unknown])[0])
+    expect(events.indexOf('login')).toBeGreaterThanOrEqual(0)
+    expect(events.indexOf('login')).toBeLessThan(events.indexOf('game_update'))
+  })
+
+  it('plays a long game to its end: every cell shot, each board republished after each round', async () => {
+    const anna = player('anna')
+    const ben = player('ben')
+    const [annaId, benId] = await Promise.all([loggedIn(anna), loggedIn(ben)])
+    await Promise.all([anna.sync.playerJoinGame(GAME), ben.sync.playerJoinGame(GAME)])
+    // Eleven pieces in the first rows; every cell of the board is shot at in turn.
+    const pieces = Array.from({ length: 11 }, (_, id) => ({ type: 'ship', name: `p${id}`, id, template: ['x'], image: '/assets/p.svg', points: [{ x: id % 10, y: Math.floor(id / 10), ox: 0, oy: 0, value: 'x' }] }))
+    const shotAt = (cell: number) => ({
+      type: cell < 11 ? 'hit' : 'miss', hits: cell < 11 ? cell : null, points: [{ x: cell % 10, y: Math.floor(cell / 10) }], template: ['x'], image: '/assets/hit.svg',
+    })
+    for (const p of [anna, ben]) await p.sync.playerChangeStep('setup', { markers: pieces })
+    for (let round = 0; round < 100; round++) {
+      const markers = [...pieces, ...Array.from({ length: round + 1 }, (_, cell) => shotAt(cell))]
+      const replies = await Promise.all([anna, ben].map(async (p, i) => {
+        await p.sync.playerChangeStep('fire', { to: i === 0 ? benId : annaId, cells: [{ x: round % 10, y: Math.floor(round / 10) }] })
+        return p.sync.playerChangeStep('ready', { to: null, cells: [], defender: null, markers })
+      }))
+      expect(replies).toEqual([{ id: GAME }, { id: GAME }])
+    }
+    await expect.poll(() => ben.sync.state[annaId]?.markers?.length).toBe(111)
+    expect(anna.sync.state[benId].markers).toHaveLength(111)
+  })
+
   it('takes a new id when the server has forgotten the old one', async () => {
     const anna = player('anna')
     const oldId = await loggedIn(anna)

@@ -44,6 +44,9 @@ export class PlayerSession {
   private waiter: Waiter | null = null
   // The identity of a server log-in that has not been accepted yet, tried again on reconnection.
   private attempted: PlayerIdentity | null = null
+  // Keys already found in protected storage: a log-in with one of them sends its claim at once,
+  // inside the "connect" listener, before the socket sends what it queued while disconnected.
+  private readonly foundKeys = new Set<string>()
   private saveTimer: ReturnType<typeof setTimeout> | null = null
   private readonly changeListeners = new Set<() => void>()
   private readonly onPageHide = () => this.flush()
@@ -165,7 +168,7 @@ export class PlayerSession {
       return null
     }
     if (!given) return null
-    const identity = await this.usable(given)
+    const identity = this.foundKeys.has(given.private) ? given : await this.usable(given)
     this.attempted = identity
     this.createLoginPromise()
     const claim: Record<string, unknown> = { public_key: identity.pub, token: this.token() ?? '' }
@@ -191,6 +194,7 @@ export class PlayerSession {
         proof = null
       }
       if (proof === null) {
+        this.foundKeys.delete(identity.private)
         gameLog('game', 'Failed to decrypt')
         return 'decrypt'
       }
@@ -266,7 +270,10 @@ export class PlayerSession {
     } catch {
       found = false
     }
-    if (found) return identity
+    if (found) {
+      this.foundKeys.add(identity.private)
+      return identity
+    }
     gameLog('game', 'identity key missing; making a new identity', loggable(identity))
     this.users = this.users.filter((u) => u !== identity && u.private !== identity.private)
     const { priv, pub } = await this.keys.generate()

@@ -29,11 +29,11 @@ export function buildUploadForm(cropText: string, photo: File, mode: PhotoMode):
 }
 
 export function requestUpload(form: FormData): Promise<ApiResult> {
-  return apiRequest('users/profile_photo/', { method: 'POST', kind: 'multipart', body: form, accept: [200, 400] })
+  return apiRequest('users/profile_photo/', { method: 'POST', kind: 'multipart', body: form, accept: [200, 400], deadline: 'none' })
 }
 
 export function requestDelete(): Promise<ApiResult> {
-  return apiRequest('users/profile_photo/', { method: 'POST', body: { delete: true }, accept: [200] })
+  return apiRequest('users/profile_photo/', { method: 'POST', body: { delete: true }, accept: [200], deadline: 'none' })
 }
 
 function messageOf(value: unknown): string {
@@ -62,9 +62,10 @@ export function readDeleteResult(result: ApiResult): DeleteOutcome {
 }
 
 /** Stores the new photo address on a copy of the signed-in user; nothing when signed out meanwhile. */
-export function commitProfilePhoto(store: AppStore, url: string | null): void {
+/** Stores the new address for the account that sent the change, and for no other that has since signed in. */
+export function commitProfilePhoto(store: AppStore, url: string | null, account: number | undefined): void {
   const current = store.userData
-  if (!current) return
+  if (!current || current.id !== account) return
   // null after a delete; every reader takes it, like an empty text, as no photo.
   store.commit('userData', { ...deepCopy(current), profile_photo: url as string })
 }

@@ -44,7 +44,7 @@ function isSignUpReply(body: unknown): body is SignUpReply {
 }
 
 export function requestSignUp(fields: SignUpFields): Promise<ApiResult> {
-  return apiRequest('users/', { method: 'POST', kind: 'anonymous', body: { ...fields }, accept: [201, 400] })
+  return apiRequest('users/', { method: 'POST', kind: 'anonymous', body: { ...fields }, accept: [201, 400], deadline: 'none' })
 }
 
 /**

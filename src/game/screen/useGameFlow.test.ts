@@ -213,6 +213,29 @@ describe('game flow', () => {
     })
   })
 
+  it.each([
+    ['the partner is already shooting when the placement is accepted', 'fire', 'fire'],
+    ['the game is still being set up', 'setup', 'connecting'],
+  ])('coming back to a game: %s', async (_case, sharedStep, shown) => {
+    const { flow } = mountFlow()
+    fake.engine.sync.state = { me: {}, ben: { _step: 'ready', markers: [] } }
+    fake.engine.sync.shared = { _step: sharedStep, owner: 'ben' }
+    flow.spouse.value = { id: 0 }
+    fake.connect()
+    fake.engine.session.serverLoggedIn = true
+    fake.changed()
+    await flushPromises()
+    expect(flow.status.value).toBe('choosing')
+    flow.toggleClothingItem('socks')
+    flow.confirmClothes()
+    await flushPromises()
+    flow.confirmPlacing()
+    await flushPromises()
+    expect(flow.status.value).toBe(shown)
+    const steps = fake.engine.sync.playerChangeStep.mock.calls.map((c) => (c as unknown[])[0])
+    expect(steps).toEqual(shown === 'fire' ? ['preparing', 'setup', 'ready'] : ['preparing', 'setup'])
+  })
+
   it('sends a refused move again once logged in anew, and only while it still matters', async () => {
     const battle = { showBattleResults: vi.fn(), emitParticles: vi.fn(), addEmitter: vi.fn() }
     const { flow } = mountFlow(battle)

@@ -159,7 +159,8 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
     status.value = 'connecting'
     await sendStep('setup', { markers: clothesPlacement.value }, current)
     if (!current()) return
-    await sync.playerWaitForStep('fire')
+    // Back in a game whose partner is already shooting, no change of step is left to wait for.
+    if (sync.shared._step !== 'fire') await sync.playerWaitForStep('fire')
     if (!current()) return
     status.value = 'fire'
     void sendStep('ready', {}, current)

@@ -32,7 +32,15 @@ export interface RequestOptions {
    * names the statuses whose body the site reads, the others' bodies stay unread.
    */
   readBody?: boolean | readonly number[]
+  /**
+   * "none" for what a form creates or changes: given up, the call could still land, and the form
+   * would report a failure for what was saved, or invite a second copy. It waits as long as the
+   * HTTP client does. Loads and the sync queues are safe to send again and keep the deadline.
+   */
+  deadline?: Deadline
 }
+
+export type Deadline = 'standard' | 'none'
 
 /** Who the calls are made for: installed at start-up, so this module knows nothing of the store. */
 export interface RequestAuth {
@@ -75,8 +83,8 @@ async function readJson(response: Response): Promise<{ ok: true; value: unknown 
 }
 
 /**
- * How long a call may take before it counts as no reply: long enough for a slow mobile link,
- * short enough that no screen spins for ever. Uploads of pictures get longer.
+ * How long a call that is safe to send again may take before it counts as no reply: long enough
+ * for a slow mobile link, short enough that no screen spins for ever. Uploads get longer.
  */
 export const JSON_DEADLINE_MS = 30_000
 export const UPLOAD_DEADLINE_MS = 120_000
@@ -86,7 +94,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
   let late = false
   let timer: ReturnType<typeof setTimeout> | undefined
   const deadline = new Promise<ApiResult<T>>((resolve) => {
-    timer = setTimeout(() => {
+    if (options.deadline !== 'none') timer = setTimeout(() => {
       late = true
       controller.abort()
       resolve({ kind: 'missing' })

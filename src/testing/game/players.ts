@@ -43,6 +43,8 @@ export interface TestPlayer {
   vault: ReturnType<typeof memoryKeyVault>
   local: MemoryStorage
   sessionStorage: MemoryStorage
+  /** Every text the client put on the wire, across its connections, in order. */
+  sent: string[]
   start(): Promise<void>
   stop(): Promise<void>
 }
@@ -55,14 +57,20 @@ export function testPlayer(
   const local = given.local ?? new MemoryStorage()
   const sessionStorage = given.session ?? new MemoryStorage()
   const vault = given.vault ?? memoryKeyVault()
+  const sent: string[] = []
   const socket = new GameSocket(`${serverUrl}/ws/`, {
     heartbeatTimeout: 0,
-    webSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    webSocket: (url) => {
+      const ws = new WebSocket(url)
+      const send = ws.send.bind(ws)
+      ws.send = ((text: string) => { sent.push(text); send(text) }) as typeof ws.send
+      return ws as unknown as WebSocketLike
+    },
   })
   const session = new PlayerSession({ socket, keys: new RsaKeyClient(vault), token, local, session: sessionStorage })
   const sync = new GameStateSync({ socket, session, local })
   return {
-    socket, session, sync, vault, local, sessionStorage,
+    socket, session, sync, vault, local, sessionStorage, sent,
     async start() {
       await session.initialLogin()
       sync.attach()

@@ -10,6 +10,14 @@ export type FormKey = 'new' | number
 
 const DELETE_QUESTION = 'Are you sure you want to delete this list item?'
 
+// An item's add or edit waits for its reply however long it takes: given up, it could still be
+// saved while its row said it failed.
+export const postListItem = (list: string, text: string) =>
+  apiRequest('lists/', { method: 'POST', body: { list, text }, accept: [200, 201, 400, 404], deadline: 'none' })
+// Only a refusal's body is read: a success shows the text that was sent, whatever came back.
+export const patchListItem = (id: string, text: string) =>
+  apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: [400], deadline: 'none' })
+
 /** One list tool's items with add, edit in place and delete; one busy flag and error map per row. */
 export function useListItems(listSlug: string) {
   const { status, data: listItems, load } = useLoad<ListItem[]>(async () => {
@@ -44,7 +52,7 @@ export function useListItems(listSlug: string) {
     formErrors[String(key)] = emptyErrors()
     submitting.add(key)
     if (key === 'new') {
-      const result = await apiRequest('lists/', { method: 'POST', body: { list: listSlug, text: addListItem.value }, accept: [200, 201, 400, 404] })
+      const result = await postListItem(listSlug, addListItem.value)
       submitting.delete(key)
       if (result.kind === 'reply' && result.status === 401) return
       if (result.kind === 'reply' && result.status === 404) return
@@ -62,8 +70,7 @@ export function useListItems(listSlug: string) {
       submitting.delete(key)
       return
     }
-    // Only a refusal's body is read: a success shows the text that was sent, whatever came back.
-    const result = await apiRequest(`lists/${id}/`, { method: 'PATCH', body: { text }, accept: [200, 201, 400, 404], readBody: [400] })
+    const result = await patchListItem(id, text)
     submitting.delete(key)
     if (result.kind === 'reply' && result.status === 401) return
     if (result.kind === 'reply' && result.status === 404) {

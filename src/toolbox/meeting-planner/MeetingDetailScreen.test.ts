@@ -202,6 +202,26 @@ describe('MarriageMeetingDetail', () => {
     expect(router.currentRoute.value.name).toBe('marriage_meeting_list')
   })
 
+  it.each([
+    ['an item refused for its gone agenda', async (w: Wrapper) => {
+      await section(w, 0).find('.add-row input').setValue('x')
+      await section(w, 0).find('form.add-row').trigger('submit')
+    }, 'POST', 400, { agenda: ['Invalid pk "7" - object does not exist.'] }],
+    ['a date change that failed', async (w: Wrapper) => {
+      await w.find('button[aria-label="Change the date"]').trigger('click')
+      await w.find('.date-form').trigger('submit')
+    }, 'PATCH', 500, {}],
+  ])('%s, answered after the user left, neither alerts nor moves them', async (_case, start, method, status, body) => {
+    const wrapper = await openAgenda()
+    await start(wrapper)
+    wrapper.unmount()
+    const push = vi.spyOn(router, 'push')
+    server.calls.find((c) => c.method === method)!.reply(status, body)
+    await flushPromises()
+    expect(platform.callsTo('dialogs', 'alert')).toEqual([])
+    expect(push).not.toHaveBeenCalled()
+  })
+
   it('edits an item; its edit text survives a cancel', async () => {
     const wrapper = await openAgenda()
     await rows(wrapper, 0)[0].find('button[aria-label="Edit item"]').trigger('click')

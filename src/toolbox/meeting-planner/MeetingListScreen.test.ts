@@ -84,6 +84,20 @@ describe('MarriageMeetingList', () => {
     expect(router.currentRoute.value.fullPath).toBe('/mm/12')
   })
 
+  it.each([
+    ['a creation that succeeds', 201, { id: 12, date: '2026-12-31' }],
+    ['a creation that fails', 500, {}],
+  ])('%s after the user has left neither moves them nor alerts', async (_case, status, body) => {
+    const wrapper = await openList()
+    await wrapper.find('form.create-form').trigger('submit')
+    wrapper.unmount()
+    const moves = [vi.spyOn(router, 'push'), vi.spyOn(router, 'replace')]
+    server.calls.find((c) => c.method === 'POST')!.reply(status, body)
+    await flushPromises()
+    for (const move of moves) expect(move).not.toHaveBeenCalled()
+    expect(platform.callsTo('dialogs', 'alert')).toEqual([])
+  })
+
   it('a failed creation alerts and gives the button back', async () => {
     const wrapper = await openList()
     await wrapper.find('form.create-form').trigger('submit')

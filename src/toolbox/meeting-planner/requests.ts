@@ -23,7 +23,7 @@ export async function fetchAgendas(): Promise<LoadOutcome<AgendaSummary[]>> {
 }
 
 export async function createAgenda(date: string): Promise<{ kind: 'created'; id: number } | { kind: 'failed' } | { kind: 'signedOut' }> {
-  const result = await apiRequest('marriagemeeting/agendas/', { method: 'POST', body: { date }, accept: [201] })
+  const result = await apiRequest('marriagemeeting/agendas/', { method: 'POST', body: { date }, accept: [201], deadline: 'none' })
   if (result.kind !== 'reply') return { kind: 'failed' }
   if (result.status === 401) return { kind: 'signedOut' }
   const agenda = readAgendaSummary(result.body)
@@ -44,7 +44,7 @@ export async function fetchAgenda(id: number): Promise<LoadOutcome<Agenda>> {
 }
 
 export async function saveAgendaDate(id: number, date: string): Promise<{ kind: 'saved'; date: string } | { kind: 'failed' } | { kind: 'signedOut' }> {
-  const result = await apiRequest(`marriagemeeting/agendas/${id}/`, { method: 'PATCH', body: { date }, accept: [200] })
+  const result = await apiRequest(`marriagemeeting/agendas/${id}/`, { method: 'PATCH', body: { date }, accept: [200], deadline: 'none' })
   if (result.kind !== 'reply') return { kind: 'failed' }
   if (result.status === 401) return { kind: 'signedOut' }
   const agenda = readAgendaSummary(result.body)
@@ -69,11 +69,11 @@ const ITEM_REPLIES = [200, 201, 400, 404] as const
 
 export async function addItem(agenda: number, section: number, item: string): Promise<ItemSave> {
   const body = { agenda, section: String(section), item }
-  return itemOutcome(await apiRequest('marriagemeeting/agenda_items/', { method: 'POST', body, accept: ITEM_REPLIES }))
+  return itemOutcome(await apiRequest('marriagemeeting/agenda_items/', { method: 'POST', body, accept: ITEM_REPLIES, deadline: 'none' }))
 }
 
 export async function editItem(id: number, item: string): Promise<ItemSave> {
-  return itemOutcome(await apiRequest(`marriagemeeting/agenda_items/${id}/`, { method: 'PATCH', body: { item }, accept: ITEM_REPLIES }))
+  return itemOutcome(await apiRequest(`marriagemeeting/agenda_items/${id}/`, { method: 'PATCH', body: { item }, accept: ITEM_REPLIES, deadline: 'none' }))
 }
 
 export type CompletionAction = 'mark_as_complete' | 'mark_as_incomplete'

@@ -19,7 +19,7 @@ export async function fetchBoard(): Promise<LoadOutcome<VisionBoardEntry[]>> {
 }
 
 async function save(path: string, method: 'POST' | 'PATCH', body: FormData, success: number, gone: boolean): Promise<SaveOutcome> {
-  const result = await apiRequest(path, { method, kind: 'multipart', body, accept: gone ? [success, 400, 404] : [success, 400] })
+  const result = await apiRequest(path, { method, kind: 'multipart', body, accept: gone ? [success, 400, 404] : [success, 400], deadline: 'none' })
   if (result.kind !== 'reply') return communication()
   if (result.status === 401) return { kind: 'signedOut' }
   if (result.status === 404) return { kind: 'errors', errors: { non_field_errors: [ITEM_GONE] } }
