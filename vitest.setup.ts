@@ -3,6 +3,7 @@ import { loadSanitizer } from './src/shell/html/sanitize'
 import { loadDateLibrary } from './src/shell/helpers/dates'
 import { loadIcons } from './src/assets/icons/registry'
 import { notesRules } from './src/shell/sync/notesRules'
+import { drainMerger } from './src/shell/sync/drainMerger'
 
 // happy-dom's element names need mending before the sanitizer can be trusted under test.
 if (typeof window !== 'undefined') fixNodeNameGetter()
@@ -10,7 +11,7 @@ if (typeof window !== 'undefined') fixNodeNameGetter()
 // The app loads these libraries on first use; tests have them from the start, so a render shows
 // its final text at once.
 if (typeof window !== 'undefined') await Promise.all([loadSanitizer(), loadDateLibrary(), loadIcons()])
-await notesRules.ready()
+await Promise.all([notesRules.ready(), drainMerger.ready()])
 
 // Unit tests never reach a real network: a test that talks to a server stubs fetch itself.
 if (typeof window !== 'undefined') {
