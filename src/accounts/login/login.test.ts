@@ -121,7 +121,7 @@ describe('reactToLogIn on failures', () => {
       { non_field_errors: ['Unable to log in with provided credentials.', 'Second.'] },
     ],
     ['field lists only', { kind: 'reply', status: 400, body: { password: ['This field may not be blank.'] } }, { password: ['This field may not be blank.'] }],
-    ['no reply', { kind: 'missing' }, { non_field_errors: [COMMUNICATION_ERROR] }],
+    ['no reply', { kind: 'missing', cause: 'network' }, { non_field_errors: [COMMUNICATION_ERROR] }],
   ])('%s keeps the server\'s map and commits nothing', (_name, result, errors) => {
     const commits = recordCommits()
     expect(reactToLogIn(store, result, '/menu')).toEqual({ kind: 'refused', errors })
