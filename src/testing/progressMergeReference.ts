@@ -1,7 +1,13 @@
 // The drain as it once merged: each reply afresh with the whole device map and the whole queue.
 // Slow, but plainly right, so the drain's own merger is held to it.
 import type { UserProgress } from '@/shell/types'
-import { asStoredId } from '@/shell/sync/progressQueue'
+
+// Its own copy, so that a fault in the app's is not in the yardstick too: plain whole numbers are
+// stored as numbers, anything else as it came.
+function asStoredId(contentId: string): number {
+  const n = Number(contentId)
+  return (/^\d+$/.test(contentId) && Number.isSafeInteger(n) ? n : contentId) as number
+}
 
 /**
  * The server's map lacks what the device has not sent yet; those items are put back into the
