@@ -34,8 +34,8 @@ export async function measureDrain(runs = 5): Promise<{ drain: number; bare: num
   const bares: number[] = []
   for (let run = 0; run < runs; run++) {
     // The server here answers at once, so nothing else would ever run: between runs the event loop
-    // turns, as it does in a page between any two replies (a chunk asked for by the first drain
-    // arrives then).
+    // turns, as it does in a page between any two replies (the first run waits for the merger's
+    // chunk, as a page's first drain does; the median leaves that run out).
     await new Promise((resolve) => setTimeout(resolve, 50))
     setActivePinia(createPinia())
     const store = useAppStore()

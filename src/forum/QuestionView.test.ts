@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { RouterView, type Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
-import { loadDateLibrary } from '@/shell/helpers/dates'
+import { dateLibrary } from '@/shell/helpers/dates'
 import QuestionView from './QuestionView.vue'
 import { forumRouter, forumSetup } from '@/testing/forum'
 import type { Answer, QuestionDetail } from './types'
@@ -26,7 +26,7 @@ function question(over: Partial<QuestionDetail> = {}): QuestionDetail {
 }
 
 async function mountWith(reply: QuestionDetail | null, status = 200) {
-  await loadDateLibrary()
+  await dateLibrary.ready()
   router = forumRouter({ expertqa_question: QuestionView, expertqa_index: { render: () => h('p', 'index') } })
   await router.push('/expertqa/q/4')
   wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })

@@ -3,7 +3,7 @@ import { lazyLibrary } from '@/shell/helpers/lazyLibrary'
 type DayjsWithRelative = typeof import('dayjs')
 
 // Only the question lists show relative times; the plugin travels with them.
-const library = lazyLibrary<DayjsWithRelative>('the relative-time library', async () => {
+export const relativeTimeLibrary = lazyLibrary<DayjsWithRelative>('the relative-time library', async () => {
   const [{ default: dayjs }, { default: relativeTime }] = await Promise.all([
     import('dayjs'),
     import('dayjs/plugin/relativeTime'),
@@ -15,12 +15,8 @@ const library = lazyLibrary<DayjsWithRelative>('the relative-time library', asyn
 /** "2 hours ago"; "" for a missing or unreadable date and while the library is on its way. */
 export function lastActivityFormatted(date: string | null | undefined): string {
   if (!date) return ''
-  const dayjs = library.current()
+  const dayjs = relativeTimeLibrary.current()
   if (!dayjs) return ''
   const moment = dayjs(date)
   return moment.isValid() ? moment.fromNow() : ''
-}
-
-export function loadRelativeTime(): Promise<unknown> {
-  return library.ready()
 }

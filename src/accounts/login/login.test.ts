@@ -125,7 +125,7 @@ describe('reactToLogIn on failures', () => {
     ['a refusal that is a bare text', { kind: 'reply', status: 400, body: 'Refused.' }, {}],
     ['a refusal with the server\'s prose only', { kind: 'reply', status: 400, body: { detail: 'Refused.' } }, {}],
     ['a refusal whose lists hold no text', { kind: 'reply', status: 400, body: { non_field_errors: [], password: [3] } }, {}],
-    ['no reply', { kind: 'missing' }, { non_field_errors: [COMMUNICATION_ERROR] }],
+    ['no reply', { kind: 'missing', cause: 'network' }, { non_field_errors: [COMMUNICATION_ERROR] }],
   ])('%s keeps the server\'s map and commits nothing', (_name, result, errors) => {
     const commits = recordCommits()
     expect(reactToLogIn(store, result, '/menu')).toEqual({ kind: 'refused', errors })

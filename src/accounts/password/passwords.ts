@@ -12,7 +12,7 @@ export type FormOutcome = { kind: 'success' } | { kind: 'errors'; errors: FieldE
 
 export function changePassword(userId: unknown, fields: PasswordChangeFields): Promise<ApiResult> {
   const id = idSegment(userId)
-  if (id === null) return Promise.resolve({ kind: 'missing' })
+  if (id === null) return Promise.resolve({ kind: 'missing', cause: 'unsent' })
   return apiRequest(`users/${id}/`, { method: 'PATCH', body: { ...fields }, accept: [200, 400], readBody: true, deadline: 'none' })
 }
 

@@ -31,7 +31,7 @@ describe('texts and replies', () => {
   it.each([
     [{ kind: 'reply', status: 400, body: { non_field_errors: ['Nope.', 'Second.'] } }, "Unable to deny Sam's request: Nope."],
     [{ kind: 'reply', status: 400, body: { id: ['Required.'] } }, "Unable to deny Sam's request due to a communication error. Please check your connection and try again."],
-    [{ kind: 'missing' }, "Unable to deny Sam's request due to a communication error. Please check your connection and try again."],
+    [{ kind: 'missing', cause: 'network' }, "Unable to deny Sam's request due to a communication error. Please check your connection and try again."],
     [{ kind: 'reply', status: 401, body: null }, null],
   ] as const)('failure alert for %o', (result, text) => {
     expect(failureAlert("deny Sam's request", result)).toBe(text)

@@ -50,7 +50,7 @@ export function useNews(store: AppStore) {
     whatsNewStatuses.value = { ...whatsNewStatuses.value, old: 'loading' }
     const firstId = whatsNewEntries.value?.[0]?.id
     const result = firstId === undefined
-      ? ({ kind: 'missing' } as const)
+      ? ({ kind: 'missing', cause: 'unsent' } as const)
       : await apiRequest(`whatsnew/?latest_known_id=${encodeURIComponent(String(firstId))}`, { kind: 'bare', accept: [200] })
     if (mine !== run) return
     const older = result.kind === 'reply' ? readOlder(result.body) : null

@@ -96,7 +96,7 @@ describe('icons that the shell does not carry', () => {
     const shell = mount(fresh.Icon, { props: { name: 'map' } })
     expect(other.findAll('path')).toHaveLength(0)
     expect(shell.findAll('path')).toHaveLength(1)
-    await fresh.loadIcons()
+    await fresh.lineIcons.ready()
     await nextTick()
     expect(other.findAll('path')).toHaveLength(1)
   })

@@ -1,3 +1,3 @@
 export { default as Icon } from './Icon.vue'
-export { iconNames, loadIcons, type IconName } from './registry'
+export { iconNames, lineIcons, type IconName } from './registry'
 export { iconUrl, toolIconUrl, moduleIconUrl, fallbackIconUrl } from './pictures'

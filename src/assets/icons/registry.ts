@@ -16,17 +16,13 @@ type Drawings = Record<string, Component>
 // The footer's, the top bar's and the notebook's icons come with the shell; the others follow with
 // the first screen that shows one (an `Icon` drawn meanwhile fills in by itself).
 const shellIcons = import.meta.glob<Component>('./shell/*.svg', { eager: true, query: '?component', import: 'default' })
-const otherIcons = lazyLibrary<Drawings>('the icons', () => import('./lineIcons').then((m) => m.drawings))
-
-export function loadIcons(): Promise<unknown> {
-  return otherIcons.ready()
-}
+export const lineIcons = lazyLibrary<Drawings>('the icons', () => import('./lineIcons').then((m) => m.drawings))
 
 /** The drawing of an icon, or null while it has not arrived (or for a name without a file). */
 export function iconDrawing(name: string): Component | null {
   const shellKey = `./shell/${name}.svg`
   if (Object.hasOwn(shellIcons, shellKey)) return shellIcons[shellKey]
-  const others = otherIcons.current()
+  const others = lineIcons.current()
   const key = `./${name}.svg`
   return others && Object.hasOwn(others, key) ? others[key] : null
 }

@@ -39,7 +39,7 @@ describe('request deadlines', () => {
     await vi.advanceTimersByTimeAsync(deadline - 1)
     expect(result.done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(result).toEqual({ done: true, value: { kind: 'missing' } satisfies ApiResult })
+    expect(result).toEqual({ done: true, value: { kind: 'missing', cause: 'deadline' } satisfies ApiResult })
     expect(JSON_DEADLINE_MS).toBe(30_000)
   })
 
@@ -50,7 +50,7 @@ describe('request deadlines', () => {
     await vi.advanceTimersByTimeAsync(JSON_DEADLINE_MS)
     server.calls[0].reply(401, {})
     await flushPromises()
-    expect(result.value).toEqual({ kind: 'missing' })
+    expect(result.value).toEqual({ kind: 'missing', cause: 'deadline' })
     expect(store.userData).not.toBeNull()
   })
 

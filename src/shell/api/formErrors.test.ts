@@ -7,7 +7,7 @@ const communication = { non_field_errors: [COMMUNICATION_ERROR] }
 
 describe('formErrorsFromResult', () => {
   it.each<[string, ApiResult, Record<string, string[]>]>([
-    ['a missing reply', { kind: 'missing' }, communication],
+    ['a missing reply', { kind: 'missing', cause: 'network' }, communication],
     ['a 400 field map', { kind: 'reply', status: 400, body: { email: ['Taken.', 'Too long.'], non_field_errors: ['No.'] } },
       { email: ['Taken.', 'Too long.'], non_field_errors: ['No.'] }],
     ['a 400 with malformed lists beside good ones',

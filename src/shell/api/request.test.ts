@@ -116,7 +116,7 @@ describe('outcome test', () => {
     const text = vi.spyOn(response, 'text')
     const json = vi.spyOn(response, 'json')
     replyWith(response)
-    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'missing' })
+    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'missing', cause: 'status', status })
     expect(text).not.toHaveBeenCalled()
     expect(json).not.toHaveBeenCalled()
     expect(response.bodyUsed).toBe(false)
@@ -132,7 +132,7 @@ describe('outcome test', () => {
   it('treats a dropped connection as a missing reply without throwing', async () => {
     signIn()
     replyWith(new TypeError('Failed to fetch'))
-    await expect(apiRequest('x/', { accept: [200] })).resolves.toEqual({ kind: 'missing' })
+    await expect(apiRequest('x/', { accept: [200] })).resolves.toEqual({ kind: 'missing', cause: 'network' })
   })
 
   it.each([
@@ -142,7 +142,15 @@ describe('outcome test', () => {
   ])('an accepted status with %s is a missing reply', async (_label, raw) => {
     signIn()
     replyWith(reply(200, undefined, raw))
-    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'missing' })
+    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'missing', cause: 'unreadable' })
+  })
+
+  it('treats a body that breaks off while it is read as a dropped connection', async () => {
+    signIn()
+    const response = reply(200, { id: 4 })
+    vi.spyOn(response, 'text').mockRejectedValue(new TypeError('network error'))
+    replyWith(response)
+    expect(await apiRequest('x/', { accept: [200] })).toEqual({ kind: 'missing', cause: 'network' })
   })
 
   it('leaves the body unread with readBody false, so any body will do', async () => {
@@ -201,14 +209,14 @@ describe('401', () => {
   it('with on401 "reject" is a missing reply and keeps the user signed in', async () => {
     signIn()
     replyWith(reply(401))
-    expect(await apiRequest('users/spouse/', { accept: [200], on401: 'reject' })).toEqual({ kind: 'missing' })
+    expect(await apiRequest('users/spouse/', { accept: [200], on401: 'reject' })).toEqual({ kind: 'missing', cause: 'status', status: 401 })
     expect(useAppStore().userData).toEqual(user)
   })
 
   it.each<CallKind>(['anonymous', 'bare'])('never signs anyone out on a "%s" call', async (kind) => {
     signIn()
     replyWith(reply(401))
-    expect(await apiRequest('token-auth/', { method: 'POST', kind, accept: [200, 400] })).toEqual({ kind: 'missing' })
+    expect(await apiRequest('token-auth/', { method: 'POST', kind, accept: [200, 400] })).toEqual({ kind: 'missing', cause: 'status', status: 401 })
     expect(useAppStore().userData).toEqual(user)
   })
 })

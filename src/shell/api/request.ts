@@ -11,10 +11,25 @@ export type CallKind = 'json' | 'multipart' | 'anonymous' | 'bare'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
-/** A reply with an accepted status, or a missing reply (network failure or any other status). */
+/**
+ * Why there is no reply: the call never reached the service or its answer broke off ("network"),
+ * it took longer than its deadline ("deadline"), the status is none the site handles ("status"),
+ * the body of an accepted status is not JSON ("unreadable"), or the site had nothing it could ask
+ * with and made no call ("unsent").
+ */
+export type MissingCause = 'network' | 'deadline' | 'status' | 'unreadable' | 'unsent'
+
+export type MissingReply =
+  | { kind: 'missing'; cause: Exclude<MissingCause, 'status'> }
+  | { kind: 'missing'; cause: 'status'; status: number }
+
+/**
+ * A reply with an accepted status, or a missing reply. The body is null for a 204, for a 401 that
+ * a signed-in call accepts, and where the site leaves it unread.
+ */
 export type ApiResult<T = unknown> =
-  | { kind: 'reply'; status: number; body: T }
-  | { kind: 'missing' }
+  | { kind: 'reply'; status: number; body: T | null }
+  | MissingReply
 
 export interface RequestOptions {
   method?: HttpMethod
@@ -72,13 +87,18 @@ function encodeBody(kind: CallKind, body: unknown): BodyInit | undefined {
   return JSON.stringify(body)
 }
 
-async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false }> {
+async function readJson(response: Response): Promise<{ ok: true; value: unknown } | { ok: false; cause: 'network' | 'unreadable' }> {
   if (response.status === 204) return { ok: true, value: null }
-  const text = await response.text()
+  let text: string
+  try {
+    text = await response.text()
+  } catch {
+    return { ok: false, cause: 'network' }
+  }
   try {
     return { ok: true, value: JSON.parse(text) }
   } catch {
-    return { ok: false }
+    return { ok: false, cause: 'unreadable' }
   }
 }
 
@@ -97,7 +117,7 @@ export async function apiRequest<T = unknown>(path: string, options: RequestOpti
     if (options.deadline !== 'none') timer = setTimeout(() => {
       late = true
       controller.abort()
-      resolve({ kind: 'missing' })
+      resolve({ kind: 'missing', cause: 'deadline' })
     }, options.kind === 'multipart' ? UPLOAD_DEADLINE_MS : JSON_DEADLINE_MS)
   })
   try {
@@ -120,22 +140,22 @@ async function send<T>(path: string, options: RequestOptions, signal: AbortSigna
       signal,
     })
   } catch {
-    return { kind: 'missing' }
+    return { kind: 'missing', cause: 'network' }
   }
   const { status } = response
   const accepted = accept.includes(status) || (status === 401 && signedIn && on401 !== 'reject')
-  if (!accepted) return { kind: 'missing' }
+  if (!accepted) return { kind: 'missing', cause: 'status', status }
   if (status === 401 && signedIn) {
     // A 401 to a call sent without a token, or for a token that has since been replaced (log-out,
     // another log-in), concerns no one now: it must not throw the current screen over to welcome.
     // Neither does one that came after its call had been given up.
     if (on401 === 'logout' && token !== undefined && auth.token() === token && !isLate()) auth.unauthorized(token)
-    return { kind: 'reply', status, body: null as T }
+    return { kind: 'reply', status, body: null }
   }
-  if (readBody !== true && !(readBody || []).includes(status)) return { kind: 'reply', status, body: null as T }
-  const parsed = await readJson(response).catch(() => ({ ok: false }) as const)
+  if (readBody !== true && !(readBody || []).includes(status)) return { kind: 'reply', status, body: null }
+  const parsed = await readJson(response)
   // An accepted status with a body that is not JSON is as good as no reply.
-  if (!parsed.ok) return { kind: 'missing' }
+  if (!parsed.ok) return { kind: 'missing', cause: parsed.cause }
   return { kind: 'reply', status, body: parsed.value as T }
 }
 

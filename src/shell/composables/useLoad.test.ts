@@ -73,7 +73,7 @@ describe('useLoad', () => {
 describe('replyOutcome', () => {
   const read = (body: unknown) => (Array.isArray(body) ? body : null)
   it.each([
-    ['no reply', { kind: 'missing' } as const, { status: 'error' }],
+    ['no reply', { kind: 'missing', cause: 'network' } as const, { status: 'error' }],
     ['a 401', { kind: 'reply', status: 401, body: null } as const, { status: 'signedOut' }],
     ['a 404', { kind: 'reply', status: 404, body: {} } as const, { status: 'unavailable' }],
     ['a wrong shape', { kind: 'reply', status: 200, body: {} } as const, { status: 'error' }],

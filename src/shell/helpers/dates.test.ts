@@ -53,7 +53,7 @@ describe('before the date library has arrived', () => {
     const View = defineComponent({ render: () => h('span', fresh.dateFriendly('2022-07-28T17:50:57Z')) })
     const wrapper = mount(View)
     expect(wrapper.text()).toBe('')
-    await fresh.loadDateLibrary()
+    await fresh.dateLibrary.ready()
     await nextTick()
     expect(wrapper.text()).toBe('Thu Jul 28, 2022')
   })

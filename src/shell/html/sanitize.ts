@@ -2,13 +2,9 @@ import { lazyLibrary } from '../helpers/lazyLibrary'
 import { escapeHtml } from '../helpers/html'
 
 // The sanitizer's library is the largest piece of the start-up code, and the log-in and welcome
-// screens never render server HTML, so it arrives with the first screen that does.
-const purifier = lazyLibrary('the HTML sanitizer', () => import('./purify').then((m) => m.purifyHtml))
-
-/** Loads the sanitizer ahead of its first use (tests, and screens that cannot wait a render). */
-export function loadSanitizer(): Promise<unknown> {
-  return purifier.ready()
-}
+// screens never render server HTML, so it arrives with the first screen that does (or earlier,
+// through `ready()`, for a screen that cannot wait a render).
+export const sanitizer = lazyLibrary('the HTML sanitizer', () => import('./purify').then((m) => m.purifyHtml))
 
 // Until the sanitizer is there the words show without their markup. A parsed document of its own
 // is inert: nothing in it runs or loads.
@@ -27,7 +23,7 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   const known = cleaned.get(html)
   if (known !== undefined) return known
-  const purify = purifier.current()
+  const purify = sanitizer.current()
   if (!purify) return plainText(html)
   const safe = purify(html)
   if (cleaned.size >= CACHE_LIMIT) cleaned.delete(cleaned.keys().next().value as string)

@@ -7,6 +7,8 @@ import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { notesRules } from './notesRules'
+import type { ProgressQueue } from '../types'
+import type { ReplyMerger } from './replyMerger'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -43,12 +45,33 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   store.commit('userProgressSyncing', true)
   const startQueue = toRaw(store.userProgressToSync)
   const queue = { ...startQueue }
+  let sent: readonly string[] = []
+  if (Object.keys(queue).length > 0) {
+    // A merger that cannot be loaded makes a run that got no reply: the queue stays as it is.
+    const createMerger = drainMerger.current() ?? await drainMerger.ready()
+    if (whoIsSignedIn(store) !== who) return
+    if (createMerger) {
+      const through = await sendInOrder(store, who, startQueue, createMerger())
+      if (!through) return
+      sent = through
+    }
+  }
+  store.commit('userProgressSyncing', false)
+  const remaining = withoutSent(store.userProgressToSync, sent)
+  store.commit('userProgressToSync', remaining)
+  // A dispatch during the run returned at once; what it queued goes out now, not at the next event.
+  const queuedMeanwhile = Object.keys(remaining).some((id) => !(id in queue))
+  if (queuedMeanwhile) await sendUserProgressToServer(store)
+}
+
+/** Sends the queue item by item, merging each usable reply; what got through, or null when the run is void. */
+async function sendInOrder(store: AppStore, who: string | null, startQueue: ProgressQueue, merger: ReplyMerger): Promise<string[] | null> {
+  const queue = { ...startQueue }
   const order = orderedQueueIds(queue)
   const sent: string[] = []
   const sentIds = new Set<string>()
   // Items of this run that got no usable reply, in queue order: they stay queued.
   const unsettled: string[] = []
-  const merger = drainMerger(order.length)
   // The map is stored after each reply as before, but replies settled within one task are one write.
   const release = holdWrites('userProgress')
   try {
@@ -57,7 +80,7 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
         method: 'POST', body: progressItem(queue, contentId), accept: [200],
       })
       // Signed out (a 401 included) or someone else signed in: the run and its reply are void.
-      if (whoIsSignedIn(store) !== who) return
+      if (whoIsSignedIn(store) !== who) return null
       if (result.kind !== 'reply' || !merger.readable(result.body)) {
         unsettled.push(contentId)
         continue
@@ -77,12 +100,7 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   } finally {
     release()
   }
-  store.commit('userProgressSyncing', false)
-  const remaining = withoutSent(store.userProgressToSync, sent)
-  store.commit('userProgressToSync', remaining)
-  // A dispatch during the run returned at once; what it queued goes out now, not at the next event.
-  const queuedMeanwhile = Object.keys(remaining).some((id) => !(id in queue))
-  if (queuedMeanwhile) await sendUserProgressToServer(store)
+  return sent
 }
 
 export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {

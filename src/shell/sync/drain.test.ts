@@ -7,7 +7,8 @@ import { apiRequest } from '../api/request'
 import type { AppStore } from '../store'
 import { installFakeServer, signedInStore, type AutoAnswer } from '@/testing/fakeServer'
 import { identityOf } from './identity'
-import { isProgressMap, mergeProgressReply, orderedQueueIds, progressItem, withoutSent } from './progressQueue'
+import { orderedQueueIds, progressItem, withoutSent } from './progressQueue'
+import { isProgressMap, mergeProgressReply } from '@/testing/progressMergeReference'
 import type { UserProgress } from '../types'
 
 afterEach(() => vi.unstubAllGlobals())

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { UserProgress } from '../types'
-import { isProgressMap, mergeProgressReply, orderedQueueIds, withCompleted, withoutSent } from './progressQueue'
+import { orderedQueueIds, withCompleted, withoutSent } from './progressQueue'
+import { createReplyMerger } from './replyMerger'
+import * as reference from '@/testing/progressMergeReference'
 
 describe('progress queue', () => {
   it('orders ids as numbers, so "10" comes after "9"', () => {
@@ -22,7 +24,14 @@ describe('progress queue', () => {
   })
 })
 
-describe('merging a progress reply', () => {
+type Merge = (reply: UserProgress, before: UserProgress, stillQueued: string[]) => UserProgress
+type Readable = (value: unknown) => boolean
+
+// The drain's merger, first reply of a drain, and the yardstick it is held to.
+describe.each<[string, Merge, Readable]>([
+  ['the drain\'s merger', (reply, before, queued) => createReplyMerger().merge(reply, before, queued), (value) => createReplyMerger().readable(value)],
+  ['the afresh merge', reference.mergeProgressReply, reference.isProgressMap],
+])('merging a progress reply with %s', (_name, mergeProgressReply, isProgressMap) => {
   it('puts still-queued items back into the module the device had them in', () => {
     const before = { 1: [9, 10, 11], 2: [20] }
     const reply = { 1: [9], 2: [20], 3: [30] }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserProgress } from '../types'
-import { isProgressMap, mergeProgressReply } from './progressQueue'
+import { isProgressMap, mergeProgressReply } from '@/testing/progressMergeReference'
 import { createReplyMerger } from './replyMerger'
 
 // A small seeded generator, so that a failing case can be run again.

@@ -1,10 +1,5 @@
 import type { UserProgress } from '../types'
-import { buildTextWith } from '../store/persistence'
-import { listMapText } from '../store/listMapText'
 import { asStoredId } from './progressQueue'
-
-// A drain writes the progress map after every reply, mostly with the same lists.
-buildTextWith('userProgress', listMapText())
 
 type ModuleId = string
 type ContentKey = string
@@ -29,13 +24,18 @@ function remove<T>(list: T[] | undefined, item: T): boolean {
 }
 
 /**
- * Merges the replies of one drain as `mergeProgressReply` does, with the same result for every
- * reply, without going through the device's map and the whole queue again each time. While the
- * map it is given is the one it made last and the queue has only lost items, it knows which module
- * each queued item goes back into and which lists are as before: a reply costs a comparison of its
- * lists with the last reply's, a look through those that differ, and new lists only where
- * something changed. Anything else (a map or queue changed by someone else meanwhile) starts it
- * afresh from what it is given.
+ * Merges the replies of one drain. The server's map lacks what the device has not sent yet; those
+ * items are put back into the module the device had them in (the first module that lists them,
+ * as the map's key order goes), so a completed item never disappears from the map. They go in
+ * queue order, after the module's own items, once each; a module the reply lacks follows the
+ * reply's own.
+ *
+ * It does so without going through the device's map and the whole queue again for each reply.
+ * While the map it is given is the one it made last and the queue has only lost items, it knows
+ * which module each queued item goes back into and which lists are as before: a reply costs a
+ * comparison of its lists with the last reply's, a look through those that differ, and new lists
+ * only where something changed. Anything else (a map or queue changed by someone else meanwhile)
+ * starts it afresh from what it is given.
  */
 export function createReplyMerger() {
   // Queued keys by each form they take in lists, their stored ids and their place in the queue.
@@ -205,7 +205,7 @@ export function createReplyMerger() {
   }
 
   return {
-    /** As `isProgressMap`; a list equal to one of the last reply's needs no second look. */
+    /** Whether the body is a progress map (lists of ids by module); a list equal to one of the last reply's needs no second look. */
     readable(body: unknown): body is UserProgress {
       checked = null
       if (!body || typeof body !== 'object' || Array.isArray(body)) return false
