@@ -1,0 +1,122 @@
+import type { Note, NotesState } from '../types'
+
+type NoteId = Note['id']
+const key = (id: NoteId) => String(id)
+
+/**
+ * One upload of a note made on the device. The service keeps no link to the "new…" id it was
+ * sent under, so the note it made can only be told by what it holds.
+ */
+export interface SentCopy {
+  body: string
+  spouse_visible: boolean
+  timestamp: string
+  /** When it went out (ms); a copy whose outcome is unknown is given up a day later. */
+  sentAt: number
+  /** "sent": no reply has told yet whether it arrived; "late": looked for once, not there, may still come. */
+  state: 'sent' | 'late'
+}
+
+/** A note made on the device, from its first upload until no copy of it can still turn up. */
+export interface Creation {
+  /** Its id on the device: "new…" until the service's id is known, then that id; null once deleted here. */
+  note: NoteId | null
+  copies: SentCopy[]
+}
+
+/** A copy may come in late (a request from a page since reloaded) for about this long. */
+export const LATE_COPY_MS = 24 * 60 * 60 * 1000
+
+export function isNewId(id: NoteId | null): id is string {
+  return typeof id === 'string' && id.startsWith('new')
+}
+
+/** The record with a copy for every note sent under a "new…" id. */
+export function withSentCopies(creations: readonly Creation[], updates: readonly Omit<Note, 'needs_to_be_sent'>[], now: number): Creation[] {
+  const next = creations.map((c) => ({ ...c, copies: [...c.copies] }))
+  for (const { id, body, spouse_visible, timestamp } of updates) {
+    if (!isNewId(id)) continue
+    const copy: SentCopy = { body, spouse_visible, timestamp, sentAt: now, state: 'sent' }
+    const creation = next.find((c) => c.note === id)
+    if (creation) creation.copies.push(copy)
+    else next.push({ note: id, copies: [copy] })
+  }
+  return next
+}
+
+/** A copy went out and no reply told what became of it: the service's lists must be looked at first. */
+export function outcomeUnknown(creations: readonly Creation[]): boolean {
+  return creations.some((c) => c.copies.some((copy) => copy.state === 'sent'))
+}
+
+/** "new…" ids still tied to a creation: a new note must not take one, or it would be taken for it. */
+export function reservedIds(creations: readonly Creation[]): string[] {
+  return creations.map((c) => c.note).filter(isNewId)
+}
+
+function sameInstant(a: string, b: string): boolean {
+  if (a === b) return true
+  const x = Date.parse(a)
+  return !Number.isNaN(x) && x === Date.parse(b)
+}
+
+export interface Reconciled {
+  /** The service's id of each note the device holds under a "new…" id and now knows. */
+  adopted: Map<string, NoteId>
+  /** Notes the service holds that are copies of the device's own creations, to be deleted. */
+  duplicates: NoteId[]
+  creations: Creation[]
+}
+
+/**
+ * Looks for the device's creations among the service's notes. A creation whose note is still
+ * on the device takes the service's id of one copy (the latest sent that arrived); every other
+ * copy found, and every copy of a creation deleted here, is a duplicate. `answered` says the
+ * reply is to the request that sent the copies still marked "sent": what it lacks never came.
+ */
+export function reconcile(
+  creations: readonly Creation[],
+  serverNotes: readonly Note[],
+  current: NotesState,
+  answered: boolean,
+  now: number,
+): Reconciled {
+  const onDevice = new Set(current.user.map((n) => key(n.id)))
+  const known = new Set([...onDevice, ...current.deleted.map(key)])
+  const candidates = serverNotes.filter((n) => !isNewId(n.id) && !known.has(key(n.id)))
+  const taken = new Set<Note>()
+  const adopted = new Map<string, NoteId>()
+  const duplicates: NoteId[] = []
+  const next: Creation[] = []
+
+  const find = (copy: SentCopy, loose: boolean) => candidates.find((n) => !taken.has(n)
+    && n.body === copy.body && n.spouse_visible === copy.spouse_visible && (loose || sameInstant(n.timestamp, copy.timestamp)))
+
+  for (const creation of creations) {
+    const note = isNewId(creation.note) && !onDevice.has(creation.note) ? null : creation.note
+    const found: Note[] = []
+    const left: SentCopy[] = []
+    // Newest copy first: if several arrived, the one the device kept is the latest text.
+    for (const copy of [...creation.copies].reverse()) {
+      // A copy this reply answers arrived; the service may have restamped it.
+      const match = find(copy, false) ?? (answered && copy.state === 'sent' ? find(copy, true) : undefined)
+      if (match) {
+        taken.add(match)
+        found.push(match)
+      } else if (copy.state === 'sent' && !answered) {
+        left.unshift({ ...copy, state: 'late' })
+      } else if (copy.state === 'late' && now - copy.sentAt < LATE_COPY_MS) {
+        left.unshift(copy)
+      }
+    }
+    let id = note
+    if (isNewId(note) && found.length) {
+      id = found[0].id
+      adopted.set(note, id)
+      found.shift()
+    }
+    duplicates.push(...found.map((n) => n.id))
+    if (left.length) next.push({ note: id, copies: left })
+  }
+  return { adopted, duplicates, creations: next }
+}
