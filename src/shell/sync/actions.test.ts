@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
 import { logUserOut, userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../actions'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
-import { NOTES_SYNC_FAILED } from './actions'
+import { NOTES_SYNC_FAILED } from './notesSync'
 
 afterEach(() => {
   vi.unstubAllGlobals()

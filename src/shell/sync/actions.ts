@@ -7,8 +7,6 @@ import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { notesRules } from './notesRules'
-import { noteAdoptions, readCreations, writeCreations } from './noteCreations'
-import { alert } from '../helpers/dialogs'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -87,74 +85,17 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   if (queuedMeanwhile) await sendUserProgressToServer(store)
 }
 
-export const NOTES_SYNC_FAILED =
-  'Your notebook could not be synchronised with the server. Your notes are kept on this device and will be sent again later.'
-
-// Per store: the user has been told that the server refuses the notes sync; told again only
-// after a sync has gone through in between.
-const refusalTold = new WeakSet<AppStore>()
-
-type NotesRules = NonNullable<ReturnType<typeof notesRules.current>>
-type Outcome = 'merged' | 'refused' | 'none'
-interface Round { outcome: Outcome; duplicates: boolean }
-
-/** One "notes/sync/" request and its reply laid over the notes as they are by then. */
-async function notesRequest(store: AppStore, rules: NotesRules, who: string | null, account: number, probe: boolean): Promise<Round> {
-  // The store never changes a value in place: the notes as they are now are what was sent.
-  const sent = toRaw(store.notes)
-  const body = probe ? {} : rules.buildNotesSyncBody(sent)
-  // Recorded before it goes, so that a reload while it is out still knows it may have arrived.
-  const before = readCreations(account)
-  const creations = probe ? before : rules.withSentCopies(before, body.updates ?? [], Date.now())
-  if (!probe) writeCreations(account, creations)
-  const result = await apiRequest('notes/sync/', { method: 'POST', body, accept: [200, 400] })
-  const none: Round = { outcome: 'none', duplicates: false }
-  if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return none
-  if (result.status === 400) {
-    // Refused as a whole: it made nothing.
-    if (!probe) writeCreations(account, before)
-    return { outcome: 'refused', duplicates: false }
-  }
-  const reply = rules.readNotesReply(result.body)
-  // A reply the notebook cannot read counts as none: the changes stay pending.
-  if (!reply) return none
-  const settled = rules.settleNotesReply(probe ? { user: [], spouse: null, deleted: [] } : sent, store.notes, reply, creations, !probe)
-  writeCreations(account, settled.creations)
-  noteAdoptions(settled.adopted)
-  store.commit('notes', settled.notes)
-  return { outcome: 'merged', duplicates: settled.duplicates > 0 }
-}
-
 export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
   const account = store.userData.id
   store.commit('notesSyncing', true)
-  let outcome: Outcome = 'none'
   try {
     // Rules that cannot be loaded make a sync that got no reply: the changes stay pending.
     const rules = notesRules.current() ?? await notesRules.ready()
-    if (!rules) return
-    // A creation went out and its reply never came: the server's lists tell whether it arrived,
-    // before it is sent again (the service would make a second note of it).
-    let probe = rules.outcomeUnknown(readCreations(account))
-    // After a probe, what is pending goes out; after copies of creations turned up, their deletion does.
-    for (let round = 0; round < 3; round += 1) {
-      const done = await notesRequest(store, rules, who, account, probe)
-      outcome = done.outcome
-      if (outcome !== 'merged') return
-      const body = rules.buildNotesSyncBody(toRaw(store.notes))
-      if (!(probe ? body.updates || body.deleted : done.duplicates)) return
-      probe = false
-    }
+    if (rules) await rules.runNotesSync(store, account, () => whoIsSignedIn(store) === who)
   } finally {
     store.commit('notesSyncing', false)
-    if (outcome === 'merged') refusalTold.delete(store)
-    // A refusal comes again with every try: the notes stay pending, and the user hears of it once.
-    if (outcome === 'refused' && whoIsSignedIn(store) === who && !refusalTold.has(store)) {
-      refusalTold.add(store)
-      alert(NOTES_SYNC_FAILED, undefined, 'Notebook')
-    }
   }
 }
 
