@@ -317,11 +317,15 @@ describe('notes', () => {
     await again
     expect(store.notes).toEqual({ user: [note(12, 'hello again', T1)], spouse: null, deleted: [] })
     expect(server.calls).toHaveLength(3)
-    // Nothing left in flight: the next sync sends at once.
-    void syncNotesWithServer(store)
+    // Nothing left whose outcome is unknown: the next sync is one request. The copies stay looked
+    // for a while, in case one comes in late.
+    const next = syncNotesWithServer(store)
     await flushPromises()
-    expect(server.calls[3].body).toEqual({})
-    expect(ctx.storage.has('sync:noteCreationsInFlight')).toBe(false)
+    server.calls[3].reply(200, { user: [note(12, 'hello again', T1)], spouse: null })
+    await next
+    expect(server.calls).toHaveLength(4)
+    const record = JSON.parse(ctx.storage.get('sync:noteCreationsInFlight')!) as Record<string, Array<{ note: unknown; copies: Array<{ state: string }> }>>
+    expect(record[String(store.userData!.id)].map((c) => [c.note, c.copies.map((copy) => copy.state)])).toEqual([[12, ['late']], [null, ['late']]])
   })
 
   it('after a lost reply whose note arrived unchanged, the server\'s lists are all it needs', async () => {

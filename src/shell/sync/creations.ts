@@ -70,9 +70,10 @@ export interface Reconciled {
 
 /**
  * Looks for the device's creations among the service's notes. A creation whose note is still
- * on the device takes the service's id of one copy (the latest sent that arrived); every other
- * copy found, and every copy of a creation deleted here, is a duplicate. `answered` says the
- * reply is to the request that sent the copies still marked "sent": what it lacks never came.
+ * on the device under its "new…" id takes the service's id of one copy (the latest sent that
+ * arrived); every other copy found, and every copy of a creation deleted here, is a duplicate.
+ * `answered` says the reply is to the request that sent the copies still marked "sent": what it
+ * lacks never came. A copy found stays looked for a day, as one request can be delivered twice.
  */
 export function reconcile(
   creations: readonly Creation[],
@@ -87,36 +88,49 @@ export function reconcile(
   const taken = new Set<Note>()
   const adopted = new Map<string, NoteId>()
   const duplicates: NoteId[] = []
-  const next: Creation[] = []
 
-  const find = (copy: SentCopy, loose: boolean) => candidates.find((n) => !taken.has(n)
+  const find = (copy: SentCopy, own: NoteId | null, loose: boolean) => candidates.find((n) => !taken.has(n) && n.id !== own
     && n.body === copy.body && n.spouse_visible === copy.spouse_visible && (loose || sameInstant(n.timestamp, copy.timestamp)))
-
-  for (const creation of creations) {
-    const note = isNewId(creation.note) && !onDevice.has(creation.note) ? null : creation.note
-    const found: Note[] = []
+  // A copy this reply answers arrived; the service may have restamped it.
+  const match = (copy: SentCopy, own: NoteId | null) => {
+    const found = find(copy, own, false) ?? (answered && copy.state === 'sent' ? find(copy, own, true) : undefined)
+    if (found) taken.add(found)
+    return found
+  }
+  const entries = creations.map((creation) => ({
+    note: isNewId(creation.note) && !onDevice.has(creation.note) ? null : creation.note,
+    copies: creation.copies,
+    found: new Set<SentCopy>(),
+  }))
+  // Notes still waiting for their id are served first, so that no copy of another creation takes theirs.
+  for (const entry of entries) {
+    if (!isNewId(entry.note)) continue
+    // Newest copy first: if several arrived, the one the device keeps is the latest text.
+    for (const copy of [...entry.copies].reverse()) {
+      const found = match(copy, null)
+      if (!found) continue
+      entry.found.add(copy)
+      adopted.set(entry.note, found.id)
+      entry.note = found.id
+      break
+    }
+  }
+  const next: Creation[] = []
+  for (const entry of entries) {
     const left: SentCopy[] = []
-    // Newest copy first: if several arrived, the one the device kept is the latest text.
-    for (const copy of [...creation.copies].reverse()) {
-      // A copy this reply answers arrived; the service may have restamped it.
-      const match = find(copy, false) ?? (answered && copy.state === 'sent' ? find(copy, true) : undefined)
-      if (match) {
-        taken.add(match)
-        found.push(match)
-      } else if (copy.state === 'sent' && !answered) {
-        left.unshift({ ...copy, state: 'late' })
-      } else if (copy.state === 'late' && now - copy.sentAt < LATE_COPY_MS) {
-        left.unshift(copy)
+    for (const copy of entry.copies) {
+      let found = entry.found.has(copy)
+      const again = match(copy, entry.note)
+      if (again) {
+        duplicates.push(again.id)
+        found = true
       }
+      if (found) left.push({ ...copy, state: 'late' })
+      else if (copy.state === 'sent' && !answered) left.push({ ...copy, state: 'late' })
+      else if (copy.state === 'late') left.push(copy)
     }
-    let id = note
-    if (isNewId(note) && found.length) {
-      id = found[0].id
-      adopted.set(note, id)
-      found.shift()
-    }
-    duplicates.push(...found.map((n) => n.id))
-    if (left.length) next.push({ note: id, copies: left })
+    const kept = left.filter((copy) => now - copy.sentAt < LATE_COPY_MS)
+    if (kept.length) next.push({ note: entry.note, copies: kept })
   }
   return { adopted, duplicates, creations: next }
 }
