@@ -144,3 +144,30 @@ test('a sync held while the page reloads, then the note edited: the server ends 
   await expect(panel(page).locator('.my-notes .note-body').filter({ hasText: /^Dinner/ })).toHaveText(['Dinner at the lake, at eight'])
   expect(ours(await spouseSees(browser, server))).toEqual(['Dinner at the lake, at eight'])
 })
+
+test('a notes sync the server refuses keeps the notes and tells the user once', async ({ page, server }) => {
+  const messages: string[] = []
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message())
+    void dialog.accept()
+  })
+  await logIn(page, DEMO.anna, '#/map')
+  await openNotebook(page)
+  await expect(card(page, 'Plan a picnic for our anniversary.')).toHaveCount(1)
+  await server.fault({ path: SYNC, status: 400 })
+  await addNote(page, 'Dinner at the lake')
+  await expect.poll(() => messages).toEqual([expect.stringContaining('could not be synchronised')])
+  await editNote(page, 'Dinner at the lake', 'Dinner at the lake, at eight')
+  await closeNotebook(page)
+  await openNotebook(page)
+  await expect.poll(async () => (await server.calls(SYNC)).length).toBeGreaterThanOrEqual(3)
+  expect(messages).toHaveLength(1)
+  expect((await storedField<{ user: StoredNote[] }>(page, 'notes')).user[0]).toMatchObject({ body: 'Dinner at the lake, at eight', needs_to_be_sent: true })
+
+  await server.clearFaults()
+  await closeNotebook(page)
+  await openNotebook(page)
+  await expect.poll(async () => ours((await serverBodies(page, server)).user)).toEqual(['Dinner at the lake, at eight'])
+  await expect(card(page, 'Dinner at the lake, at eight')).toHaveCount(1)
+  expect(messages).toHaveLength(1)
+})
