@@ -91,9 +91,10 @@ export function reconcile(
 
   const find = (copy: SentCopy, own: NoteId | null, loose: boolean) => candidates.find((n) => !taken.has(n) && n.id !== own
     && n.body === copy.body && n.spouse_visible === copy.spouse_visible && (loose || sameInstant(n.timestamp, copy.timestamp)))
-  // A copy this reply answers arrived; the service may have restamped it.
-  const match = (copy: SentCopy, own: NoteId | null) => {
-    const found = find(copy, own, false) ?? (answered && copy.state === 'sent' ? find(copy, own, true) : undefined)
+  // A copy this reply answers arrived, so the note it made may be taken by its text alone (the
+  // service may have restamped it); a copy is taken for a duplicate only when all of it matches.
+  const match = (copy: SentCopy, own: NoteId | null, toAdopt: boolean) => {
+    const found = find(copy, own, false) ?? (toAdopt && answered && copy.state === 'sent' ? find(copy, own, true) : undefined)
     if (found) taken.add(found)
     return found
   }
@@ -107,7 +108,7 @@ export function reconcile(
     if (!isNewId(entry.note)) continue
     // Newest copy first: if several arrived, the one the device keeps is the latest text.
     for (const copy of [...entry.copies].reverse()) {
-      const found = match(copy, null)
+      const found = match(copy, null, true)
       if (!found) continue
       entry.found.add(copy)
       adopted.set(entry.note, found.id)
@@ -120,7 +121,7 @@ export function reconcile(
     const left: SentCopy[] = []
     for (const copy of entry.copies) {
       let found = entry.found.has(copy)
-      const again = match(copy, entry.note)
+      const again = match(copy, entry.note, false)
       if (again) {
         duplicates.push(again.id)
         found = true
