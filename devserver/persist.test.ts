@@ -35,7 +35,7 @@ describe('snapshots of the remembered records', () => {
     const state = new State(loadSeed())
     const saved = Object.keys(JSON.parse(state.snapshot()) as object)
     expect(saved).toEqual(Object.keys(state).filter((k) => !['seed', 'course', 'tools', 'courseExtras'].includes(k)))
-    expect(saved).toEqual(expect.arrayContaining(['users', 'tokens', 'progress', 'notes', 'responses', 'noteCreations']))
+    expect(saved).toEqual(expect.arrayContaining(['users', 'tokens', 'progress', 'notes', 'responses', 'listItems']))
   })
 
   it('save a new plain field of the state without further code', () => {
@@ -101,9 +101,15 @@ describe('a stand-in restarted on the same data file', () => {
     expect(notes.json().user.map((n: { body: string }) => n.body)).toContain('Before the restart')
     const user = await second.app.inject({ method: 'GET', url: '/api/users/user_data/', headers })
     expect(user.json()).toMatchObject({ email: 'chris@example.com', drf_token: token })
-    // The creation key is remembered too: the same creation sent again makes no second note.
-    await second.app.inject({ method: 'POST', url: '/api/notes/sync/', headers, payload: { updates: [{ id: 'new1700000000000123', body: 'Before the restart, edited', spouse_visible: false, timestamp: '2024-01-01T00:01:00Z' }] } })
-    expect(second.state.notes.filter((n) => n.body.startsWith('Before the restart'))).toHaveLength(1)
+    // Ids go on from where they were: the note is edited under its id, and a new note gets another.
+    const made = notes.json().user.find((n: { body: string }) => n.body === 'Before the restart') as { id: number }
+    await second.app.inject({ method: 'POST', url: '/api/notes/sync/', headers, payload: { updates: [
+      { id: made.id, body: 'Before the restart, edited', spouse_visible: false, timestamp: '2024-01-01T00:01:00Z' },
+      { id: 'new1', body: 'After the restart', spouse_visible: false, timestamp: '2024-01-01T00:02:00Z' },
+    ] } })
+    const mine = second.state.notes.filter((n) => n.owner === 3)
+    expect(mine.filter((n) => n.body.startsWith('Before the restart')).map((n) => [n.id, n.body])).toEqual([[made.id, 'Before the restart, edited']])
+    expect(new Set(mine.map((n) => n.id)).size).toBe(mine.length)
     expect(second.state.progressMap(3)).toEqual({ 1: [111] })
     await second.close()
   })

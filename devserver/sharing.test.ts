@@ -50,21 +50,64 @@ describe('notes sync', () => {
     expect((await sync(await h.login('chris@example.com'), {})).spouse).toBeNull()
   })
 
-  it('edits and deletes only the caller\'s own notes', async () => {
+  it('edits and deletes only the caller\'s own notes; an update of any other note is a new one', async () => {
     const ben = await h.login('ben@example.com')
     // Notes 1 and 2 belong to Anna, 3 and 4 to Ben.
     const reply = await sync(ben, {
       updates: [
         { id: 1, body: 'Hijacked', spouse_visible: true, timestamp: '2024-07-02T08:00:00Z' },
-        { id: '3', body: 'Edited by Ben', spouse_visible: false, timestamp: '2024-07-02T08:00:00Z' },
+        { id: 3, body: 'Edited by Ben', spouse_visible: false, timestamp: '2024-07-02T08:00:00Z' },
       ],
       deleted: [2, 4],
     })
-    expect(reply.user).toEqual([{ id: 3, body: 'Edited by Ben', spouse_visible: false, timestamp: '2024-07-02T08:00:00Z' }])
-    expect(reply.spouse!.map((n) => n.body)).toEqual(['Plan a picnic for our anniversary.'])
+    // Same time: the newer id first.
+    expect(reply.user.map(({ body, spouse_visible }) => ({ body, spouse_visible }))).toEqual([
+      { body: 'Hijacked', spouse_visible: true },
+      { body: 'Edited by Ben', spouse_visible: false },
+    ])
+    expect(reply.user.find((n) => n.body === 'Edited by Ben')!.id).toBe(3)
+    expect(reply.user.find((n) => n.body === 'Hijacked')!.id).toBeGreaterThan(5)
     const anna = await sync(await h.login('anna@example.com'), {})
     expect(anna.user.map((n) => n.id)).toEqual([2, 1])
     expect(anna.user.find((n) => n.id === 1)!.body).toBe('Plan a picnic for our anniversary.')
+  })
+
+  it.each([
+    ['a device\'s own name for it', 'new1'],
+    ['an id as text', '3'],
+    ['an id of a note already gone', 999],
+  ])('makes a new note of an update naming %s, every time it comes', async (_what, id) => {
+    const ben = await h.login('ben@example.com')
+    const update = { id, body: 'Sent twice', spouse_visible: true, timestamp: '2024-07-02T08:00:00Z' }
+    await sync(ben, { updates: [update] })
+    const reply = await sync(ben, { updates: [update] })
+    const copies = reply.user.filter((n) => n.body === 'Sent twice')
+    expect(copies).toHaveLength(2)
+    expect(new Set(copies.map((n) => n.id)).size).toBe(2)
+    expect(reply.user.find((n) => n.id === 3)!.body).not.toBe('Sent twice')
+  })
+
+  it.each([
+    [['new1']],
+    [['3']],
+    [[3, null]],
+    [[3.5]],
+    [[{ id: 3 }]],
+  ])('refuses deleted %j with 400 and changes nothing', async (deleted) => {
+    const ben = await h.login('ben@example.com')
+    const before = await sync(ben, {})
+    const update = { id: 'new1', body: 'Not made', spouse_visible: true, timestamp: '2024-07-02T08:00:00Z' }
+    const res = await h.call('POST', '/api/notes/sync/', { token: ben, body: { updates: [update], deleted } })
+    expect(res.status).toBe(400)
+    expect(res.body).toHaveProperty('deleted')
+    expect((await sync(ben, {})).user).toEqual(before.user)
+  })
+
+  it('takes a deletion of a note already gone, or of someone else\'s, as done and changes nothing else', async () => {
+    const ben = await h.login('ben@example.com')
+    const reply = await sync(ben, { deleted: [1, 999, 4] })
+    expect(reply.user.map((n) => n.id)).toEqual([3])
+    expect((await sync(await h.login('anna@example.com'), {})).user.map((n) => n.id)).toEqual([2, 1])
   })
 
   it('accepts an empty body and refuses malformed updates', async () => {

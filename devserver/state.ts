@@ -29,8 +29,6 @@ export class State {
   responses: StoredResponse[] = []
   whatsnew: WhatsNewEntry[] = []
   push = new Map<number, PushRegistration>()
-  // "<owner>:<creation key>" of every note created from a device, to its id (0: deleted before it came)
-  noteCreations: Record<string, number> = {}
   listItems: SeedListItem[] = []
   visionBoard: VisionBoardRecords = seededVisionBoard()
   meetings: MeetingRecords = seededMeetings()
@@ -64,7 +62,6 @@ export class State {
     this.responses = copy.activity.responses
     this.whatsnew = copy.whatsnew
     this.push = new Map()
-    this.noteCreations = {}
     this.visionBoard = seededVisionBoard()
     this.meetings = seededMeetings()
     this.gameIdentities = []

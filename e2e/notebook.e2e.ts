@@ -85,7 +85,7 @@ test.describe('notebook', () => {
     await closeNotebook(page)
 
     const local = await storedField<{ user: StoredNote[]; deleted: Array<number | string> }>(page, 'notes')
-    expect(local.user[0]).toMatchObject({ id: expect.stringMatching(/^new\d{16}$/), body: 'Pack the picnic basket\non Saturday', needs_to_be_sent: true })
+    expect(local.user[0]).toMatchObject({ id: 'new1', body: 'Pack the picnic basket\non Saturday', needs_to_be_sent: true })
     expect(local.deleted).toEqual([2])
     expect(await postedBodies(server, '/api/user_progress/save/', 1)).toEqual([])
     expect(await postedBodies(server, '/api/notes/sync/', 1)).toEqual([])
@@ -119,7 +119,7 @@ test.describe('notebook', () => {
     const created = distinct(await postedBodies(server, '/api/notes/sync/', 1))
       .flatMap((b) => (b.updates as StoredNote[] | undefined) ?? [])
       .filter((u) => String(u.id).startsWith('new'))
-    expect(created).toEqual([expect.objectContaining({ id: expect.stringMatching(/^new\d{16}$/), body: 'Pack the picnic basket\non Saturday' })])
+    expect(created).toEqual([expect.objectContaining({ id: 'new1', body: 'Pack the picnic basket\non Saturday' })])
     const held = (await serverNotes(page, server)).map((n) => n.body)
     expect(held.filter((body) => body === 'Pack the picnic basket\non Saturday')).toHaveLength(1)
     expect(held).toContain('Plan a picnic for our tenth anniversary.')

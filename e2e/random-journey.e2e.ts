@@ -1,5 +1,5 @@
 import { test, expect, logIn, storedField, type StandIn } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { goOffline } from './offline'
 
 // A fixed seed by default, so CI runs one known journey; JOURNEY_SEED runs others locally.
@@ -67,9 +67,18 @@ test('a randomized journey of note changes and session steps, off line, reloaded
   let scaleAnswer: number | null = null
   let backOnLine: (() => Promise<void>) | null = null
   const log: string[] = []
+  // Notes syncs held on their way out; they reach the service once their page has reloaded.
+  const held: Request[] = []
+  const deliverHeld = async () => {
+    const token = (await storedField<{ drf_token: string }>(page, 'userData')).drf_token
+    for (const request of held.splice(0)) {
+      // A drop fault may take it instead of the page's next sync: then it never arrived, which may happen too.
+      await page.request.post(request.url(), { data: request.postDataJSON(), headers: { Authorization: `Token ${token}` } }).catch(() => undefined)
+    }
+  }
 
   for (let step = 0; step < STEPS; step += 1) {
-    const op = pick(['create', 'create', 'create', 'edit', 'edit', 'delete', 'offline', 'online', 'reload', 'lose', 'drop', 'session', 'answer'] as const)
+    const op = pick(['create', 'create', 'create', 'edit', 'edit', 'delete', 'offline', 'online', 'reload', 'lose', 'drop', 'hold', 'session', 'answer'] as const)
     log.push(op)
     if (op === 'create') {
       await openNotebook(page)
@@ -101,6 +110,10 @@ test('a randomized journey of note changes and session steps, off line, reloaded
     } else if (op === 'reload') {
       await page.reload()
       await expect(page.locator('nav.footer-nav')).toBeVisible()
+      await deliverHeld()
+    } else if (op === 'hold') {
+      // The next notes sync leaves the page and is held on its way until the page reloads.
+      await page.route((url) => url.pathname === '/api/notes/sync/', (route) => { held.push(route.request()) }, { times: 1 })
     } else if (op === 'lose') {
       // The service acts on the next call of this kind; its reply never arrives.
       const path = pick(['/api/notes/sync/', '/api/notes/sync/', '/api/user_progress/save/', '/api/user_responses/save/'])
@@ -156,6 +169,8 @@ test('a randomized journey of note changes and session steps, off line, reloaded
   if (backOnLine) await backOnLine()
   await server.clearFaults()
   await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await page.reload()
+  await deliverHeld()
   await expect(async () => {
     await page.goto('./#/module/1')
     await page.reload()

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { badRequest, notAnObject, objectBody, parseId, signedIn } from '../http.js'
+import { badRequest, notAnObject, objectBody, signedIn } from '../http.js'
 import type { StoredNote } from '../seed.js'
 import type { State } from '../state.js'
 import { newestFirst, normalizeStamp, nowStamp } from '../time.js'
@@ -15,41 +15,9 @@ export function notesList(state: State, ownerId: number, sharedOnly: boolean) {
     .map(wire)
 }
 
-type NoteFields = Pick<StoredNote, 'body' | 'spouse_visible' | 'timestamp'>
-
-// A device names the notes it makes "new" plus a number unique to that note. A long number is a
-// creation key the device keeps until it learns the note's id, so a creation sent again (its reply
-// was lost) updates the note it made, and one reported deleted stays deleted. Short numbers come
-// from installs that reuse them and are told apart by text and time only.
-const creationKey = (id: string) => /^new\d{10,}$/.test(id)
-
-function createOrRepeat(state: State, owner: number, id: string, fields: NoteFields): void {
-  if (!creationKey(id)) {
-    const again = state.notes.some((n) => n.owner === owner && n.body === fields.body
-      && n.timestamp === fields.timestamp && n.spouse_visible === fields.spouse_visible)
-    if (!again) state.notes.push({ id: state.newNoteId(), owner, ...fields })
-    return
-  }
-  const key = `${owner}:${id}`
-  const known = state.noteCreations[key]
-  if (known === undefined) {
-    const note = { id: state.newNoteId(), owner, ...fields }
-    state.notes.push(note)
-    state.noteCreations[key] = note.id
-    return
-  }
-  // Deleted since (or before it ever came): it stays deleted.
-  const note = state.notes.find((n) => n.id === known && n.owner === owner)
-  if (note) Object.assign(note, fields)
-}
-
-// The id of the note a deleted creation key made, or null; a key not seen yet is retired.
-function retireCreation(state: State, owner: number, id: string): number | null {
-  if (!creationKey(id)) return null
-  const key = `${owner}:${id}`
-  if (state.noteCreations[key] === undefined) state.noteCreations[key] = 0
-  return state.noteCreations[key] || null
-}
+// The service's own ids are whole numbers. An update names one of the caller's notes by it, or
+// else makes a new note; it keeps no record of the ids a device makes up for its notes.
+const isServerId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
 export function noteRoutes(app: FastifyInstance, state: State): void {
   app.post('/notes/sync/', signedIn(state, (req, reply, { user }) => {
@@ -59,6 +27,7 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
     const deleted = body.deleted ?? []
     if (!Array.isArray(updates)) return badRequest(reply, { updates: ['Expected a list of items.'] })
     if (!Array.isArray(deleted)) return badRequest(reply, { deleted: ['Expected a list of items.'] })
+    if (!deleted.every(isServerId)) return badRequest(reply, { deleted: ['Each entry must be the id of a note.'] })
     const malformed = updates.some((u) => typeof u !== 'object' || u === null || typeof u.body !== 'string')
     if (malformed) return badRequest(reply, { updates: ['Each note needs an id and a text body.'] })
 
@@ -68,20 +37,13 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
         spouse_visible: update.spouse_visible === true,
         timestamp: normalizeStamp(update.timestamp) ?? nowStamp(),
       }
-      if (typeof update.id === 'string' && update.id.startsWith('new')) {
-        createOrRepeat(state, user.id, update.id, fields)
-        continue
-      }
-      // Only the owner's own notes change; any other id is dropped silently.
-      const id = parseId(update.id)
-      const note = state.notes.find((n) => n.id === id && n.owner === user.id)
+      // Only the caller's own notes change; an update naming anything else is a new note of the caller's.
+      const note = isServerId(update.id) ? state.notes.find((n) => n.id === update.id && n.owner === user.id) : undefined
       if (note) Object.assign(note, fields)
+      else state.notes.push({ id: state.newNoteId(), owner: user.id, ...fields })
     }
-    const gone = new Set<number>()
-    for (const entry of deleted) {
-      const id = parseId(entry) ?? (typeof entry === 'string' ? retireCreation(state, user.id, entry) : null)
-      if (id !== null) gone.add(id)
-    }
+    // A note already gone, or someone else's, stays as it is.
+    const gone = new Set(deleted as number[])
     state.notes = state.notes.filter((n) => !(n.owner === user.id && gone.has(n.id)))
 
     const spouse = state.spouseOf(user)

@@ -9,7 +9,7 @@ const lateLibraries: Array<[string, () => Promise<LazyLibrary<unknown>>, string]
   ['the date library', async () => (await import('./dates')).dateLibrary, 'dayjs'],
   ['the relative-time library', async () => (await import('@/forum/relativeTime')).relativeTimeLibrary, 'dayjs/plugin/relativeTime'],
   ['the icons', async () => (await import('@/assets/icons/registry')).lineIcons, '@/assets/icons/lineIcons'],
-  ['the notes sync rules', async () => (await import('../sync/notesRules')).notesRules, '../sync/notes'],
+  ['the notes sync rules', async () => (await import('../sync/notesRules')).notesRules, '../sync/notesSync'],
   ['the progress merger', async () => (await import('../sync/drainMerger')).drainMerger, '../sync/replyMerger'],
 ]
 

@@ -7,6 +7,7 @@ import type { FakePlatform } from '@/testing/fakePlatform'
 import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type * as Actions from '../actions'
 import { createAppRouter } from '../router'
+import { noteAdoptions, writeCreations } from '../sync/noteCreations'
 import type { Note, UserData } from '../types'
 
 const actions = vi.hoisted(() => ({ syncNotesWithServer: vi.fn<typeof Actions.syncNotesWithServer>() }))
@@ -133,7 +134,7 @@ describe('opening and sliding', () => {
 })
 
 describe('my notes', () => {
-  it('a new note shows at once, first, with a creation key of its own, and the form resets', async () => {
+  it('a new note shows at once, first, with the lowest free "new" id, and the form resets', async () => {
     const { wrapper, store, sync, open } = await mountNotebook([note('new1', 'one'), note('new3', 'three')])
     await open()
     sync.mockClear()
@@ -141,7 +142,7 @@ describe('my notes', () => {
     await area.setValue('Line one\n<b>two</b>')
     await wrapper.get('input[type="checkbox"]').setValue(false)
     await wrapper.get('form.new-note-form').trigger('submit')
-    expect(store.notes.user.map((n) => n.id)).toEqual([expect.stringMatching(/^new\d{16}$/), 'new1', 'new3'])
+    expect(store.notes.user.map((n) => n.id)).toEqual(['new2', 'new1', 'new3'])
     expect(store.notes.user[0]).toMatchObject({ body: 'Line one\n<b>two</b>', spouse_visible: false, needs_to_be_sent: true })
     expect(sync).toHaveBeenCalledTimes(1)
     const first = wrapper.findAll('.note-card .note-body')[0]
@@ -192,11 +193,22 @@ describe('my notes', () => {
     expect(store.notes.deleted).toEqual(deleted)
   })
 
+  it('a new note does not take the id of a creation whose upload is still unaccounted for', async () => {
+    const { wrapper, store, open } = await mountNotebook([note('new2', 'two')])
+    writeCreations(anna.id, [{ note: 'new1', copies: [{ body: 'gone', spouse_visible: true, timestamp: '2024-05-01T10:00:00Z', sentAt: Date.now(), state: 'sent' }] }])
+    await open()
+    await wrapper.get('textarea[placeholder="New Note"]').setValue('three')
+    await wrapper.get('form.new-note-form').trigger('submit')
+    expect(store.notes.user.map((n) => n.id)).toEqual(['new3', 'new2'])
+  })
+
   it('an edit begun before a sync keeps its text when the note gets its server id', async () => {
     const { wrapper, store, open } = await mountNotebook([{ ...note('new1', 'picnic'), needs_to_be_sent: true }])
     await open()
     await wrapper.get('button[aria-label="Edit note"]').trigger('click')
     await wrapper.get('textarea[placeholder="Edit Note"]').setValue('picnic by the lake')
+    // As the sync does it: the ids it learnt, then the notes.
+    noteAdoptions(new Map([['new1', 31]]))
     store.commit('notes', { user: [note(31, 'picnic')], spouse: null, deleted: [] })
     await flushPromises()
     expect((wrapper.get('textarea[placeholder="Edit Note"]').element as HTMLTextAreaElement).value).toBe('picnic by the lake')

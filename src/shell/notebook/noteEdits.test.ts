@@ -8,18 +8,17 @@ const state = (user: Note[], deleted: Array<string | number> = []): NotesState =
 const NOW = new Date('2024-05-06T07:08:09.750Z')
 
 describe('nextNewNoteId', () => {
-  const at = NOW.getTime()
   it.each([
-    [[], `new${at}000`],
-    [[note(5), note(6)], `new${at}000`],
-    [[note(`new${at}000`), note(`new${at}001`)], `new${at}002`],
-  ])('%j → %s', (notes, id) => {
-    expect(nextNewNoteId(notes, at, () => 0)).toBe(id)
-  })
-
-  it('never hands out an id again once its note has its server id', () => {
-    const first = nextNewNoteId([], at)
-    expect(nextNewNoteId([], at + 1)).not.toBe(first)
+    [[], [], 'new1'],
+    [[note(5), note(6)], [], 'new1'],
+    [[note('new1'), note('new3')], [], 'new2'],
+    [[note('new2'), note(1), note('1')], [], 'new1'],
+    [[note('new1'), note('new2')], [], 'new3'],
+    // A creation still in flight keeps its id until the sync knows what became of it.
+    [[note('new2')], ['new1'], 'new3'],
+    [[], ['new1', 'new2'], 'new3'],
+  ])('own notes %j, in flight %j: %s', (notes, reserved, id) => {
+    expect(nextNewNoteId(notes, reserved)).toBe(id)
   })
 })
 
@@ -27,8 +26,7 @@ describe('note changes', () => {
   it('a new note goes first, flagged, stamped in whole seconds, without touching the old state', () => {
     const before = state([note(7)])
     const after = withNewNote(before, { body: 'Hello\nthere', spouse_visible: false }, NOW)
-    expect(after.user[0].id).toMatch(new RegExp(`^new${NOW.getTime()}\\d{3}$`))
-    expect({ ...after.user[0], id: 'new1' }).toEqual({ id: 'new1', body: 'Hello\nthere', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
+    expect(after.user[0]).toEqual({ id: 'new1', body: 'Hello\nthere', spouse_visible: false, timestamp: '2024-05-06T07:08:09Z', needs_to_be_sent: true })
     expect(after.user[1]).toEqual(note(7))
     expect(before.user).toHaveLength(1)
   })
@@ -45,9 +43,13 @@ describe('note changes', () => {
     expect(after).toEqual(state([note(4)], [2]))
   })
 
-  it('deleting a note made on the device reports its creation key, since the server may have it', () => {
+  it('deleting a note made on the device reports nothing, whatever form its id has', () => {
     const after = withoutNote(state([note('new1714979289750123'), note(4)], [2]), 'new1714979289750123')
-    expect(after).toEqual(state([note(4)], [2, 'new1714979289750123']))
+    expect(after).toEqual(state([note(4)], [2]))
+  })
+
+  it('a new note skips the ids of creations in flight', () => {
+    expect(withNewNote(state([note(7)]), { body: 'x', spouse_visible: true }, NOW, ['new1']).user[0].id).toBe('new2')
   })
 
   it('deleting a server note appends its id to deleted', () => {
@@ -74,17 +76,15 @@ describe('edit forms across a sync', () => {
   const form = { body: 'typed but not saved', spouse_visible: false }
 
   it('an edit begun on a note made here follows it to the id the server gave it', () => {
-    const before = state([note('new1', 'picnic', { needs_to_be_sent: true }), note(4)])
     const after = state([note(9, 'picnic'), note(4)])
-    const forms = followCreatedNotes(new Map([['new1', form], ['4', form]]), before, after)
+    const forms = followCreatedNotes(new Map([['new1', form], ['4', form]]), new Map([['new1', 9]]), after)
     expect([...forms]).toEqual([['4', form], ['9', form]])
   })
 
   it.each([
-    ['the note is still unsent', state([note('new1', 'picnic', { needs_to_be_sent: true })])],
-    ['the server has no note like it', state([note(9, 'other')])],
-  ])('keeps the form where it is when %s', (_label, after) => {
-    const before = state([note('new1', 'picnic', { needs_to_be_sent: true })])
-    expect([...followCreatedNotes(new Map([['new1', form]]), before, after)]).toEqual([['new1', form]])
+    ['the note is still unsent', state([note('new1', 'picnic', { needs_to_be_sent: true })]), new Map([['new1', 9]])],
+    ['the sync gave it no id', state([note(9, 'picnic')]), new Map()],
+  ])('keeps the form where it is when %s', (_label, after, adopted) => {
+    expect([...followCreatedNotes(new Map([['new1', form]]), adopted, after)]).toEqual([['new1', form]])
   })
 })

@@ -1,7 +1,7 @@
 import type { Note, NotesState } from '../types'
 import { deepCopy } from '../store/copy'
 import { timestampText } from '../api/time'
-import { isCreationKey, isNewNoteId, matchCreatedNotes, nextNewNoteId } from '../sync/notes'
+import { isNewNoteId, nextNewNoteId } from '../sync/notes'
 
 export { nextNewNoteId }
 
@@ -10,10 +10,11 @@ export interface NoteForm {
   spouse_visible: boolean
 }
 
-export function withNewNote(notes: NotesState, form: NoteForm, now = new Date()): NotesState {
+/** `reserved`: "new…" ids still tied to creations in flight. */
+export function withNewNote(notes: NotesState, form: NoteForm, now = new Date(), reserved: readonly string[] = []): NotesState {
   const next = deepCopy(notes)
   next.user.unshift({
-    id: nextNewNoteId(next.user, now.getTime()),
+    id: nextNewNoteId(next.user, reserved),
     body: form.body,
     spouse_visible: form.spouse_visible,
     timestamp: timestampText(now),
@@ -35,8 +36,8 @@ export function withEditedNote(notes: NotesState, id: Note['id'], form: NoteForm
 }
 
 /**
- * Null when there is no such note. A note made on the device may have reached the server even
- * though no reply said so: its deletion is reported under its creation key, or it would come back.
+ * Null when there is no such note. Only the server's ids are reported: a note made on the device
+ * that reached the server unannounced is deleted there once the sync finds it.
  */
 export function withoutNote(notes: NotesState, id: Note['id']): NotesState | null {
   const next = deepCopy(notes)
@@ -44,7 +45,7 @@ export function withoutNote(notes: NotesState, id: Note['id']): NotesState | nul
   next.user.forEach((note, i) => { if (note.id === id) index = i })
   if (index < 0) return null
   next.user.splice(index, 1)
-  if (!isNewNoteId(id) || isCreationKey(id)) next.deleted = [...(next.deleted ?? []), id]
+  if (!isNewNoteId(id)) next.deleted = [...(next.deleted ?? []), id]
   return next
 }
 
@@ -57,17 +58,17 @@ export function formDiffers(form: NoteForm, note: Note | undefined): boolean {
 }
 
 /**
- * The edit forms after `before` became `now`. A note made on the device gets the server's id in
- * a sync; an edit begun under its "new…" id follows the note, or the typed changes would vanish.
+ * The edit forms after a sync gave notes made on the device the server's ids (`adopted`, "new…"
+ * id to server id): an edit begun under a "new…" id follows the note, or the typed changes would vanish.
  */
 export function followCreatedNotes(
   forms: ReadonlyMap<string, NoteForm>,
-  before: NotesState,
+  adopted: ReadonlyMap<string, Note['id']>,
   now: NotesState,
 ): Map<string, NoteForm> {
   const next = new Map(forms)
   const present = new Set(now.user.map((n) => String(n.id)))
-  for (const [newId, serverId] of matchCreatedNotes(before, now.user)) {
+  for (const [newId, serverId] of adopted) {
     const form = next.get(newId)
     if (!form || present.has(newId) || next.has(String(serverId))) continue
     next.delete(newId)

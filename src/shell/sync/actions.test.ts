@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
 import { logUserOut, userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../actions'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
+import { NOTES_SYNC_FAILED } from './notesSync'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -248,7 +249,7 @@ describe('notes', () => {
     ['the connection drops', (c: { fail(): void }) => c.fail()],
     ['the server fails', (c: { reply(s: number, b?: unknown): void }) => c.reply(500)],
     ['the reply is unreadable', (c: { reply(s: number, b?: unknown): void }) => c.reply(200, { user: 'x' })],
-  ])('keeps flags and deleted ids when %s, and sends them again next time', async (_name, answer) => {
+  ])('keeps flags and deleted ids when %s, and sends them again next time, once the server\'s lists show the note is not there', async (_name, answer) => {
     const { store } = ctx
     const pending = { user: [note('new1', 'hello', T0, true)], spouse: null, deleted: [8] }
     store.commit('notes', pending)
@@ -258,9 +259,107 @@ describe('notes', () => {
     await sync
     expect(store.notes).toEqual(pending)
     expect(store.notesSyncing).toBe(false)
+    const again = syncNotesWithServer(store)
+    await flushPromises()
+    expect(server.calls[1].body).toEqual({})
+    server.calls[1].reply(200, { user: [note(8, 'deleted here')], spouse: null })
+    await flushPromises()
+    expect(server.calls[2].body).toEqual(server.calls[0].body)
+    server.calls[2].reply(200, { user: [note(12, 'hello')], spouse: null })
+    await again
+    expect(store.notes).toEqual({ user: [note(12, 'hello')], spouse: null, deleted: [] })
+  })
+
+  it('tells the user once when the server refuses the notes sync, keeps the changes, and tells again only after a sync went through', async () => {
+    const { store, platform } = ctx
+    const pending = { user: [note('new1', 'hello', T0, true), note(3, 'old')], spouse: null, deleted: [8] }
+    store.commit('notes', pending)
+    const alerts = () => platform.callsTo('dialogs', 'alert').map((c) => c.args[0])
+    const run = async (status: number, body: unknown = {}) => {
+      const sync = syncNotesWithServer(store)
+      await flushPromises()
+      server.calls.at(-1)!.reply(status, body)
+      await sync
+      await flushPromises()
+    }
+    await run(400, { deleted: ['Each entry must be the id of a note.'] })
+    expect(store.notes).toEqual(pending)
+    expect(store.notesSyncing).toBe(false)
+    expect(alerts()).toEqual([NOTES_SYNC_FAILED])
+    // Refused again: not told again.
+    await run(400)
+    await run(400)
+    expect(alerts()).toHaveLength(1)
+    expect(store.notes).toEqual(pending)
+    await run(200, { user: [note(12, 'hello'), note(3, 'old')], spouse: null })
+    expect(store.notes).toEqual({ user: [note(12, 'hello'), note(3, 'old')], spouse: null, deleted: [] })
+    store.commit('notes', { ...store.notes, deleted: [3] })
+    await run(400)
+    expect(alerts()).toEqual([NOTES_SYNC_FAILED, NOTES_SYNC_FAILED])
+  })
+
+  it('after a lost reply, adopts the note the server made instead of sending it again, and sends what changed since under its id', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'hello', T0, true), note('new2', 'bye', T0, true)], spouse: null, deleted: [] })
+    const sync = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[0].fail()
+    await sync
+    // Meanwhile the first is edited and the second deleted.
+    store.commit('notes', { user: [note('new1', 'hello again', T1, true)], spouse: null, deleted: [] })
+    const again = syncNotesWithServer(store)
+    await flushPromises()
+    expect(server.calls[1].body).toEqual({})
+    server.calls[1].reply(200, { user: [note(13, 'bye'), note(12, 'hello')], spouse: null })
+    await flushPromises()
+    expect(server.calls[2].body).toEqual({ updates: [{ id: 12, body: 'hello again', spouse_visible: true, timestamp: T1 }], deleted: [13] })
+    server.calls[2].reply(200, { user: [note(12, 'hello again', T1)], spouse: null })
+    await again
+    expect(store.notes).toEqual({ user: [note(12, 'hello again', T1)], spouse: null, deleted: [] })
+    expect(server.calls).toHaveLength(3)
+    // Nothing left whose outcome is unknown: the next sync is one request. The copies stay looked
+    // for a while, in case one comes in late.
+    const next = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[3].reply(200, { user: [note(12, 'hello again', T1)], spouse: null })
+    await next
+    expect(server.calls).toHaveLength(4)
+    const record = JSON.parse(ctx.storage.get('sync:noteCreationsInFlight')!) as Record<string, Array<{ note: unknown; copies: Array<{ state: string }> }>>
+    expect(record[String(store.userData!.id)].map((c) => [c.note, c.copies.map((copy) => copy.state)])).toEqual([[12, ['late']], [null, ['late']]])
+  })
+
+  it('after a lost reply whose note arrived unchanged, the server\'s lists are all it needs', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'hello', T0, true)], spouse: null, deleted: [] })
+    const sync = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[0].fail()
+    await sync
+    const again = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[1].reply(200, { user: [note(12, 'hello')], spouse: null })
+    await again
+    expect(server.calls).toHaveLength(2)
+    expect(store.notes).toEqual({ user: [note(12, 'hello')], spouse: null, deleted: [] })
+  })
+
+  it('keeps what it sent in flight per account, and the probe of one account is never made for another', async () => {
+    const { store } = ctx
+    store.commit('notes', { user: [note('new1', 'mine', T0, true)], spouse: null, deleted: [] })
+    const sync = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[0].fail()
+    await sync
+    const record = JSON.parse(ctx.storage.get('sync:noteCreationsInFlight') ?? 'null') as Record<string, unknown>
+    expect(Object.keys(record)).toEqual([String(store.userData!.id)])
+    store.commit('userData', { ...store.userData!, id: store.userData!.id + 1, drf_token: 'other' })
+    store.commit('notes', { user: [], spouse: null, deleted: [] })
     void syncNotesWithServer(store)
     await flushPromises()
-    expect(server.calls[1].body).toEqual(server.calls[0].body)
+    expect(server.calls[1].body).toEqual({})
+    server.calls[1].reply(200, { user: [], spouse: null })
+    await flushPromises()
+    expect(server.calls).toHaveLength(2)
   })
 
   it('merges the reply with edits, new notes and deletions made while it was in flight', async () => {
@@ -282,15 +381,15 @@ describe('notes', () => {
       user: [note(31, 'draft'), note(30, 'short-lived'), note(5, 'v1'), note(6, 'keep'), note(7, 'doomed')],
       spouse: [note(40, 'spouse')],
     })
-    await sync
+    await flushPromises()
     expect(store.notes).toEqual({
       user: [note('new2', 'typed meanwhile', T1, true), note(31, 'draft, finished', T1, true), note(5, 'v2', T1, true), note(6, 'keep')],
       spouse: [note(40, 'spouse')],
       deleted: [7, 30],
     })
 
-    void syncNotesWithServer(store)
-    await flushPromises()
+    // The server holds a note deleted here: the same run reports it at once.
+    expect(store.notesSyncing).toBe(true)
     expect(server.calls[1].body).toEqual({
       updates: [
         { id: 'new2', body: 'typed meanwhile', spouse_visible: true, timestamp: T1 },
@@ -299,6 +398,10 @@ describe('notes', () => {
       ],
       deleted: [7, 30],
     })
+    server.calls[1].reply(200, { user: [note(32, 'typed meanwhile', T1), note(31, 'draft, finished', T1), note(5, 'v2', T1), note(6, 'keep')], spouse: null })
+    await sync
+    expect(server.calls).toHaveLength(2)
+    expect(store.notes.deleted).toEqual([])
   })
 
   it('signs out on a 401 and ends the run', async () => {

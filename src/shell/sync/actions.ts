@@ -106,18 +106,12 @@ async function sendInOrder(store: AppStore, who: string | null, startQueue: Prog
 export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
+  const account = store.userData.id
   store.commit('notesSyncing', true)
   try {
     // Rules that cannot be loaded make a sync that got no reply: the changes stay pending.
-    const notes = notesRules.current() ?? await notesRules.ready()
-    if (!notes) return
-    // The store never changes a value in place: the notes as they are now are what was sent.
-    const sent = toRaw(store.notes)
-    const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200] })
-    if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
-    const reply = notes.readNotesReply(result.body)
-    // A reply the notebook cannot read counts as none: the changes stay pending.
-    if (reply) store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
+    const rules = notesRules.current() ?? await notesRules.ready()
+    if (rules) await rules.runNotesSync(store, account, () => whoIsSignedIn(store) === who)
   } finally {
     store.commit('notesSyncing', false)
   }

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The sync actions against the stand-in service when replies are lost on the way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { signedInStore } from '@/testing/fakeServer'
+import { flushPromises } from '@vue/test-utils'
+import { freshStore, signedInStore } from '@/testing/fakeServer'
 import { standInFetch, type StandInFetch } from '@/testing/standIn'
 import { withEditedNote, withNewNote, withoutNote } from '../notebook/noteEdits'
 import type { AppStore } from '../store'
@@ -72,6 +73,38 @@ describe('a note created and synced while its reply is lost', () => {
     await syncNotesWithServer(store)
     expect(serverNotes(anna.id).filter((n) => n.body === 'Twice sent')).toHaveLength(1)
     expect(store.notes.user.filter((n) => n.body === 'Twice sent')).toHaveLength(1)
+  })
+})
+
+describe('a creation whose request is held while the page reloads', () => {
+  it('arrives late as a second copy, which the new page deletes: the server ends with the newer text once', async () => {
+    const first = signedInStore()
+    const anna = await s.signIn(first.store, 'anna@example.com')
+    first.store.commit('notes', withNewNote(first.store.notes, { body: 'Picnic', spouse_visible: true }))
+    const release = s.delayRequest('notes/sync/')
+    const held = syncNotesWithServer(first.store)
+    await flushPromises()
+
+    // The page reloads from what it had stored; the user edits the note there.
+    const { store } = freshStore({}, Object.fromEntries(first.storage))
+    expect(store.notes.user[0]).toMatchObject({ body: 'Picnic', needs_to_be_sent: true })
+    store.commit('notes', withEditedNote(store.notes, store.notes.user[0].id, { body: 'Picnic by the lake', spouse_visible: true })!)
+    await syncNotesWithServer(store)
+    expect(serverNotes(anna.id).filter((n) => n.body.startsWith('Picnic')).map((n) => n.body)).toEqual(['Picnic by the lake'])
+
+    // The old page's request reaches the service at last; nobody is left to read its reply.
+    s.loseReplies('notes/sync/')
+    release()
+    await held
+    expect(serverNotes(anna.id).filter((n) => n.body.startsWith('Picnic'))).toHaveLength(2)
+    await syncNotesWithServer(store)
+
+    expect(serverNotes(anna.id).filter((n) => n.body.startsWith('Picnic')).map((n) => n.body)).toEqual(['Picnic by the lake'])
+    expect(store.notes.user.filter((n) => n.body.startsWith('Picnic'))).toEqual([
+      expect.objectContaining({ id: expect.any(Number), body: 'Picnic by the lake' }),
+    ])
+    expect(store.notes.deleted).toEqual([])
+    expect(await spouseView()).not.toContain('Picnic')
   })
 })
 

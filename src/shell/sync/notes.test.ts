@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Note, NotesState } from '../types'
-import { buildNotesSyncBody, matchCreatedNotes, mergeNotesReply, nextNewNoteId, readNotesReply } from './notes'
+import { buildNotesSyncBody, mergeNotesReply, readNotesReply, settleNotesReply, withSentCopies } from './notes'
 
 const note = (id: number | string, body: string, timestamp = '2024-05-01T10:00:00Z', flagged = false): Note =>
   ({ id, body, spouse_visible: true, timestamp, ...(flagged ? { needs_to_be_sent: true } : {}) })
 const state = (user: Note[], deleted: Array<number | string> = [], spouse: Note[] | null = null): NotesState => ({ user, spouse, deleted })
 const unflag = ({ needs_to_be_sent: _f, ...rest }: Note): Note => rest
-
-describe('new note ids', () => {
-  it.each([
-    [[], 'new1700000000000000'],
-    [['new1700000000000000', 'new1700000000000001'], 'new1700000000000002'],
-    [[5, 'new2', 'new1'], 'new1700000000000000'],
-  ])('with own ids %j the next is %s', (ids, expected) => {
-    expect(nextNewNoteId(ids.map((id) => ({ id })), 1_700_000_000_000, () => 0)).toBe(expected)
-  })
-})
 
 describe('sync body', () => {
   it('sends flagged notes in list order without the flag, and the deleted ids', () => {
@@ -33,6 +23,11 @@ describe('sync body', () => {
   it('leaves empty keys out, so nothing pending is an empty body', () => {
     expect(buildNotesSyncBody(state([note(4, 'kept')]))).toEqual({})
   })
+
+  it('reports only the server\'s ids as deleted, whatever an older install left there', () => {
+    expect(buildNotesSyncBody(state([], ['new1714979289750123', 7, 'new2']))).toEqual({ deleted: [7] })
+    expect(buildNotesSyncBody(state([], ['new1714979289750123']))).toEqual({})
+  })
 })
 
 describe('reading a reply', () => {
@@ -46,20 +41,6 @@ describe('reading a reply', () => {
     [null, false],
   ])('%j is usable: %s', (value, ok) => {
     expect(readNotesReply(value) !== null).toBe(ok)
-  })
-})
-
-describe('matching created notes to server ids', () => {
-  it('finds each sent note among ids the device did not know, one server note each', () => {
-    const sent = state([note('new2', 'same', 'T2', true), note('new1', 'same', 'T1', true), note(4, 'old')], [6])
-    const reply = [note(9, 'same', 'T2'), note(8, 'same', 'T1'), note(4, 'old'), note(6, 'same', 'T1')]
-    expect(Object.fromEntries(matchCreatedNotes(sent, reply))).toEqual({ new2: 9, new1: 8 })
-  })
-
-  it('compares times as instants and falls back to the text when the server restamps', () => {
-    const sent = state([note('new1', 'a', '2024-05-01T10:00:00Z', true), note('new2', 'b', '2024-05-01T10:00:00Z', true)])
-    const reply = [note(11, 'b', '2024-05-01T10:07:00Z'), note(10, 'a', '2024-05-01T10:00:00.000Z')]
-    expect(Object.fromEntries(matchCreatedNotes(sent, reply))).toEqual({ new1: 10, new2: 11 })
   })
 })
 
@@ -93,10 +74,14 @@ describe('merging a notes reply with changes made in flight', () => {
     expect(merged.user).toEqual([note('new2', 'second', T1, true), note(20, 'first', T0)])
   })
 
+  // As the sync does it: the creations of the request recorded as it goes out, then found in its reply.
+  const settle = (sent: NotesState, current: NotesState, reply: { user: Note[]; spouse: Note[] | null }) =>
+    settleNotesReply(sent, current, reply, withSentCopies([], buildNotesSyncBody(sent).updates ?? [], 0), true, 0).notes
+
   it('gives a re-keyed note the server id and keeps the later edit, flagged', () => {
     const sent = state([note('new3', 'draft', T0, true)])
     const current = state([note('new3', 'final', T1, true)])
-    const merged = mergeNotesReply(sent, current, { user: [note(31, 'draft', T0)], spouse: null })
+    const merged = settle(sent, current, { user: [note(31, 'draft', T0)], spouse: null })
     expect(merged.user).toEqual([note(31, 'final', T1, true)])
     expect(buildNotesSyncBody(merged).updates?.[0].id).toBe(31)
   })
@@ -109,10 +94,17 @@ describe('merging a notes reply with changes made in flight', () => {
     expect(merged.deleted).toEqual([3])
   })
 
+  it('keeps a note made meanwhile and reports the server copy of the one deleted meanwhile', () => {
+    const sent = state([note('new1', 'oops', T0, true)])
+    const current = state([note('new2', 'another', T1, true)])
+    const merged = settle(sent, current, { user: [note(50, 'oops', T0)], spouse: null })
+    expect(merged).toEqual(state([note('new2', 'another', T1, true)], [50]))
+  })
+
   it('reports a note created, sent and deleted meanwhile under the id the server gave it', () => {
     const sent = state([note('new1', 'oops', T0, true), note(4, 'b')])
     const current = state([note(4, 'b')])
-    const merged = mergeNotesReply(sent, current, { user: [note(50, 'oops', T0), note(4, 'b')], spouse: null })
+    const merged = settle(sent, current, { user: [note(50, 'oops', T0), note(4, 'b')], spouse: null })
     expect(merged.user).toEqual([note(4, 'b')])
     expect(merged.deleted).toEqual([50])
   })

@@ -1,5 +1,8 @@
 import type { Note, NotesState } from '../types'
 import { sameJson } from './sameJson'
+import { reconcile, type Creation, type Reconciled } from './creations'
+
+export { outcomeUnknown, reservedIds, withSentCopies, type Creation } from './creations'
 
 export type NoteId = Note['id']
 export type SentNote = Omit<Note, 'needs_to_be_sent'>
@@ -22,21 +25,12 @@ export function isNewNoteId(id: NoteId): id is string {
   return typeof id === 'string' && id.startsWith('new')
 }
 
-/**
- * "new" followed by a number no other note of this device or account will get: the server takes
- * it as the note's creation key, so a creation whose reply was lost and that is sent again (or
- * edited, or deleted) concerns the one note it made. Milliseconds and three random digits.
- */
-export function nextNewNoteId(notes: readonly Pick<Note, 'id'>[], now = Date.now(), random = Math.random): string {
-  const used = new Set(notes.map((n) => key(n.id)))
-  let n = now * 1000 + Math.floor(random() * 1000)
+/** "new" followed by the lowest whole number from 1 that no own note, nor a creation still in flight, uses. */
+export function nextNewNoteId(notes: readonly Pick<Note, 'id'>[], reserved: readonly string[] = []): string {
+  const used = new Set([...notes.map((n) => key(n.id)), ...reserved])
+  let n = 1
   while (used.has(`new${n}`)) n += 1
   return `new${n}`
-}
-
-/** A creation key the server remembers; short "new…" ids come from older installs and are reused. */
-export function isCreationKey(id: NoteId): id is string {
-  return typeof id === 'string' && /^new\d{10,}$/.test(id)
 }
 
 export function buildNotesSyncBody(notes: NotesState): NotesSyncBody {
@@ -45,7 +39,9 @@ export function buildNotesSyncBody(notes: NotesState): NotesSyncBody {
     .filter((n) => n.needs_to_be_sent)
     .map(({ id, body: text, spouse_visible, timestamp }) => ({ id, body: text, spouse_visible, timestamp }))
   if (updates.length) body.updates = updates
-  if (notes.deleted.length) body.deleted = [...notes.deleted]
+  // Only the service's own ids: anything else (an older install kept "new…" ids here) may fail every sync.
+  const deleted = notes.deleted.filter((id) => !isNewNoteId(id))
+  if (deleted.length) body.deleted = deleted
   return body
 }
 
@@ -64,53 +60,27 @@ export function readNotesReply(value: unknown): NotesReply | null {
   return { user, spouse: spouse ?? null }
 }
 
-function sameInstant(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  const x = Date.parse(String(a))
-  return !Number.isNaN(x) && x === Date.parse(String(b))
-}
-
-/**
- * Which server note each note sent as "new…" became. The server answers with its whole list and
- * no link to the ids it was sent, so a created note is found among the ids the device did not
- * know yet, by its text and time (or by its text alone, should the server restamp it).
- */
-export function matchCreatedNotes(sent: NotesState, replyNotes: readonly Note[]): Map<string, NoteId> {
-  const known = new Set([...sent.user.filter((n) => !isNewNoteId(n.id)).map((n) => key(n.id)), ...sent.deleted.map(key)])
-  const candidates = replyNotes.filter((n) => !isNewNoteId(n.id) && !known.has(key(n.id)))
-  const created = sent.user.filter((n) => n.needs_to_be_sent && isNewNoteId(n.id))
-  const matches = new Map<string, NoteId>()
-  const taken = new Set<Note>()
-  const pass = (fits: (mine: Note, theirs: Note) => boolean) => {
-    for (const note of created) {
-      if (matches.has(key(note.id))) continue
-      const match = candidates.find((c) => !taken.has(c) && fits(note, c))
-      if (!match) continue
-      taken.add(match)
-      matches.set(key(note.id), match.id)
-    }
-  }
-  pass((mine, theirs) => mine.body === theirs.body && sameInstant(mine.timestamp, theirs.timestamp))
-  pass((mine, theirs) => mine.body === theirs.body)
-  return matches
-}
-
 function withoutFlag(note: Note): Note {
   const { needs_to_be_sent: _flag, ...rest } = note
   return rest
 }
 
+type Found = Pick<Reconciled, 'adopted' | 'duplicates'>
+const NOTHING_FOUND: Found = { adopted: new Map(), duplicates: [] }
+
+const sameContent = (a: Note, b: Note) => a.body === b.body && a.spouse_visible === b.spouse_visible && a.timestamp === b.timestamp
+
 /**
  * The server's lists as they were when the request arrived, with what the user did while it
  * was in flight laid over them: later edits and new notes stay flagged, later deletions stay
  * deleted (and stay to be reported), and a note the server gave an id keeps later edits under it.
- * `sent` is the notes state the request body was built from.
+ * `sent` is the notes state the request body was built from; `found` tells which server notes are
+ * the device's own creations (`reconcile`).
  */
-export function mergeNotesReply(sent: NotesState, current: NotesState, reply: NotesReply): NotesState {
+export function mergeNotesReply(sent: NotesState, current: NotesState, reply: NotesReply, found: Found = NOTHING_FOUND): NotesState {
   const sentById = new Map(sent.user.map((n) => [key(n.id), n]))
   const sentDeleted = new Set(sent.deleted.map(key))
-  const currentIds = new Set(current.user.map((n) => key(n.id)))
-  const rekeyed = matchCreatedNotes(sent, reply.user)
+  const rekeyed = found.adopted
 
   const deleted: NoteId[] = []
   const gone = new Set<string>()
@@ -119,10 +89,9 @@ export function mergeNotesReply(sent: NotesState, current: NotesState, reply: No
     gone.add(key(id))
     deleted.push(id)
   }
-  // A creation deleted meanwhile is reported under the id it got, once the device knows it.
-  current.deleted.filter((id) => !sentDeleted.has(key(id))).forEach((id) => markDeleted(rekeyed.get(key(id)) ?? id))
-  // Created, sent, then deleted before the reply: the server now has it under its own id.
-  for (const [newId, serverId] of rekeyed) if (!currentIds.has(newId)) markDeleted(serverId)
+  current.deleted.filter((id) => !sentDeleted.has(key(id)) && !isNewNoteId(id)).forEach(markDeleted)
+  // Copies of the device's own creations that it no longer holds, or holds under another id.
+  found.duplicates.forEach(markDeleted)
 
   const kept = current.user
     .filter((n) => n.needs_to_be_sent && !sameJson(sentById.get(key(n.id)), n))
@@ -138,9 +107,30 @@ export function mergeNotesReply(sent: NotesState, current: NotesState, reply: No
     const id = key(note.id)
     if (gone.has(id) || placed.has(id)) continue
     placed.add(id)
-    fromReply.push(keptById.get(id) ?? withoutFlag(note))
+    const mine = keptById.get(id)
+    // A change the server already holds (a creation it got, though no reply said so) is not sent again.
+    fromReply.push(mine && !sameContent(mine, note) ? mine : withoutFlag(note))
   }
   // New notes, and edits of notes the reply no longer lists, go first as the notebook shows new ones.
   const unplaced = kept.filter((n) => !placed.has(key(n.id)))
   return { user: [...unplaced, ...fromReply], spouse: reply.spouse, deleted }
+}
+
+export interface Settled {
+  notes: NotesState
+  creations: Creation[]
+  adopted: Map<string, NoteId>
+  /** How many copies of the device's creations turned up, now to be deleted. */
+  duplicates: number
+}
+
+/**
+ * A reply laid over the notes as they are now, with the device's creations told apart among the
+ * server's notes. `answered`: the reply is to the request that sent the copies marked "sent".
+ */
+export function settleNotesReply(
+  sent: NotesState, current: NotesState, reply: NotesReply, creations: readonly Creation[], answered: boolean, now = Date.now(),
+): Settled {
+  const found = reconcile(creations, reply.user, current, answered, now)
+  return { notes: mergeNotesReply(sent, current, reply, found), creations: found.creations, adopted: found.adopted, duplicates: found.duplicates.length }
 }

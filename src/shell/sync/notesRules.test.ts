@@ -19,7 +19,7 @@ describe('a notes sync before the rules have come', () => {
 
   it('keeps the changes pending when the rules cannot be loaded', async () => {
     vi.resetModules()
-    vi.doMock('./notes', () => { throw new Error('offline') })
+    vi.doMock('./notesSync', () => { throw new Error('offline') })
     const { syncNotesWithServer } = await import('./actions')
     const { store } = signedInStore()
     const server = installFakeServer()
@@ -29,6 +29,6 @@ describe('a notes sync before the rules have come', () => {
     expect(server.calls).toEqual([])
     expect(store.notes).toBe(before)
     expect(store.notesSyncing).toBe(false)
-    vi.doUnmock('./notes')
+    vi.doUnmock('./notesSync')
   })
 })
