@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/testing/fakePlatform'
 import { setPlatform } from './platform'
 import { keepEarlyErrors } from '@/start/earlyErrors'
 import { outsideAddress, start } from './app'
+import { reportFailure } from './failures'
 
 vi.mock('./theme/index.css', () => ({}))
 
@@ -61,6 +62,23 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
     expect(fake.callsTo('errorReporting', 'init')[0].args[1]).toBe(early)
     expect(early.take()).toEqual([new Error('in a screen')])
+    app.unmount()
+  })
+
+  it('hands a handled failure to the early buffer, then to whatever the reporting gives once loaded', async () => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const fake = createFakePlatform({ isNativeApp: false, appVersion: '1.1.7' })
+    const sent: unknown[] = []
+    fake.errorReporting.init = async () => (error: unknown) => { sent.push(error) }
+    const early = keepEarlyErrors(new EventTarget() as unknown as Window)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = start(fake, early)
+    reportFailure('A load failed', new Error('before'))
+    expect(early.take()).toEqual([new Error('before')])
+    await vi.waitFor(() => {
+      reportFailure('A load failed', new Error('after'))
+      expect(sent).toContainEqual(new Error('after'))
+    })
     app.unmount()
   })
 })

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import './theme/index.css'
 import RootScreen from './RootScreen.vue'
 import { initPlatform, loadPlatform as choosePlatform, setPlatform, type EarlyErrors, type Platform } from './platform'
+import { sendFailuresTo } from './failures'
 import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter, loadFirstScreen } from './router'
@@ -54,6 +55,7 @@ export function start(platform: Platform = initPlatform(), early?: EarlyErrors):
   // Components' errors go to the framework's handler, not the page's: until the reporting library
   // wraps this handler with its own they are kept for it, and logged as the framework would.
   if (early) app.config.errorHandler = (error) => { early.keep(error); console.error(error) }
+  sendFailuresTo((error) => early?.keep(error))
   const pinia = createPinia()
   app.use(pinia)
   // The store reads every persisted field now, before the router's guard first runs.
@@ -65,7 +67,9 @@ export function start(platform: Platform = initPlatform(), early?: EarlyErrors):
   // Later screens load through this module; it arrives once the first screen has shown.
   void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
   // The reporting library (when an address is set) would compete with the first screen's files.
-  void afterFirstPaint(router).then(() => platform.errorReporting.init(app, settings.errorReportDsn, early))
+  void afterFirstPaint(router)
+    .then(() => platform.errorReporting.init(app, settings.errorReportDsn, early))
+    .then((send) => sendFailuresTo(send ?? (() => {})))
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')
   installHelpers(app)
   app.use(router)

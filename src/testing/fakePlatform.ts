@@ -93,7 +93,7 @@ export function createFakePlatform(opts: FakeOptions = {}): FakePlatform {
       isOnline: () => options.online,
       onChange(handler) { networkHandlers.push(handler) },
     },
-    errorReporting: { async init(_app, dsn, early) { record('errorReporting', 'init', dsn, early) } },
+    errorReporting: { async init(_app, dsn, early) { record('errorReporting', 'init', dsn, early); return null } },
     sessionRecording: null,
     keyStorage: (() => {
       const keys = new Map<string, string>()

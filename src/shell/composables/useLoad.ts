@@ -1,6 +1,7 @@
 import { ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
 import type { ApiResult } from '../api/request'
 import type { LoadStatus } from '../types'
+import { reportFailure } from '../failures'
 
 /**
  * What one load came to. "signedOut" means a 401 (or a change of account) has already taken the
@@ -50,7 +51,7 @@ export function useLoad<T>(fetcher: (context: LoadContext) => Promise<LoadOutcom
       outcome = await fetcher(context)
     } catch (error) {
       // A fetcher that throws must not leave the spinner turning for ever.
-      console.error(error)
+      reportFailure('A screen could not load its data', error)
       outcome = { status: 'error' }
     }
     if (!context.isCurrent() || outcome.status === 'signedOut' || outcome.status === 'leaving') return

@@ -1,9 +1,10 @@
 import { platform } from '../platform'
+import { reportFailure } from '../failures'
 
 /** Shows a message; `callback` runs once the dialog has closed. */
 export function alert(message: string, callback: () => void = () => {}, title = 'Alert', buttonLabel = 'OK'): void {
   platform().dialogs.alert(String(message), title, buttonLabel)
-    .catch((error: unknown) => console.error('The alert could not be shown', error))
+    .catch((error: unknown) => reportFailure('The alert could not be shown', error))
     // The flow behind an alert goes on even when the dialog itself failed.
     .finally(() => callback())
 }
@@ -20,7 +21,7 @@ export function confirm(
 ): void {
   platform().dialogs.confirm(String(message), title, buttonLabels)
     .then((button) => callback(button), (error: unknown) => {
-      console.error('The confirmation could not be shown', error)
+      reportFailure('The confirmation could not be shown', error)
       callback(2)
     })
 }

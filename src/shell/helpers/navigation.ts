@@ -2,6 +2,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import { platform } from '../platform'
 import { appRouter } from '../router/instance'
 import { useAppStore } from '../store'
+import { reportFailure } from '../failures'
 
 /** A route name, or a location used as it is. */
 export type GoBackFallback = string | RouteLocationRaw
@@ -23,5 +24,5 @@ export function goBack(fallback: GoBackFallback = 'map'): void {
   // `@click="goBack"` hands over the click event, which is no location.
   const target = typeof Event !== 'undefined' && (fallback as unknown) instanceof Event ? 'map' : fallback
   const location = typeof target === 'string' ? { name: target } : target
-  router.push(location).catch((error: unknown) => console.error('Could not go to the fallback screen', error))
+  router.push(location).catch((error: unknown) => reportFailure('Could not go to the fallback screen', error))
 }

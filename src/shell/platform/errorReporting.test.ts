@@ -31,6 +31,14 @@ describe('error reporting', () => {
     expect(sdk.captureException).toHaveBeenCalledOnce()
   })
 
+  it('gives what sends a handled failure once loaded, and nothing without an address', async () => {
+    const send = await errorReporting.init(createApp({ render: () => null }), DSN)
+    const failure = new Error('handled')
+    send?.(failure)
+    expect(sdk.captureException.mock.calls).toEqual([[failure]])
+    expect(await errorReporting.init(createApp({ render: () => null }), '')).toBeNull()
+  })
+
   it('without an address nothing loads and nothing more is kept', async () => {
     const target = new EventTarget()
     const early = keepEarlyErrors(target as unknown as Window)

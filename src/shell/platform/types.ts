@@ -106,8 +106,11 @@ export interface EarlyErrors {
 }
 
 export interface ErrorReportingService {
-  /** Hooks the reporting SDK into the Vue app and sends what `early` kept; a no-op without an address. */
-  init(app: import('vue').App, dsn: string, early?: EarlyErrors): Promise<void>
+  /**
+   * Hooks the reporting SDK into the Vue app and sends what `early` kept; a no-op without an address.
+   * Resolves with what sends a handled failure from then on, or null when reporting is off.
+   */
+  init(app: import('vue').App, dsn: string, early?: EarlyErrors): Promise<((error: unknown) => void) | null>
 }
 
 export interface SessionRecordingService {

@@ -4,6 +4,7 @@ import { deepCopy } from '../store/copy'
 import { identityOf } from '../sync/identity'
 import type { ReminderSettings } from '../types'
 import { reminderSteps } from './schedule'
+import { reportFailure } from '../failures'
 
 /** How long a cancellation may go unconfirmed before the run gives up waiting and goes on. */
 export const CANCEL_WAIT_MS = 5000
@@ -23,7 +24,7 @@ function cancelled(ids: number[]): Promise<boolean> {
         resolve(true)
       })
     } catch (error) {
-      console.error('Reminder notifications could not be cancelled', error)
+      reportFailure('Reminder notifications could not be cancelled', error)
       clearTimeout(timer)
       resolve(false)
     }
@@ -48,7 +49,7 @@ export async function updateReminderSettings(
         try {
           platform().localNotifications.schedule(step.request)
         } catch (error) {
-          console.error('A reminder notification could not be scheduled', error)
+          reportFailure('A reminder notification could not be scheduled', error)
         }
         continue
       }

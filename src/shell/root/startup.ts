@@ -14,6 +14,7 @@ import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
 import { withRefreshedToken } from './firebaseToken'
 import { sendPendingAssessment } from '../sync/assessment'
+import { reportFailure } from '../failures'
 
 export interface RootContext {
   store: AppStore
@@ -22,7 +23,7 @@ export interface RootContext {
 }
 
 function navigate(router: Router, to: RouteLocationRaw): void {
-  router.push(to).catch((error: unknown) => console.error('Navigation failed', error))
+  router.push(to).catch((error: unknown) => reportFailure('Navigation failed', error))
 }
 
 export function connectionStatusChangeHandler({ store, platform }: RootContext): void {
@@ -112,9 +113,9 @@ export function runMounting(ctx: RootContext): void {
       push.onTokenRefresh((token) => {
         store.commit('firebaseToken', withRefreshedToken(deepCopy(store.firebaseToken), token))
         if (store.userData) void handleFirebase()
-      }, (error) => console.error('Push token refresh failed', error))
+      }, (error) => reportFailure('Push token refresh failed', error))
     } catch (error) {
-      console.error('Push token refresh failed', error)
+      reportFailure('Push token refresh failed', error)
     }
     push.onNotificationOpen((payload) => {
       debugLog('push', 'Push notification', payload)

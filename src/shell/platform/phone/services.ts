@@ -12,9 +12,10 @@ import type {
   AppVersionService, CameraService, DialogService, InAppBrowserService, KeepAwakeService, LocalFileService,
   NetworkService, OrientationService, SharingService, ToastService,
 } from '../types'
+import { reportFailure } from '../../failures'
 
 function logged(what: string): (error: unknown) => void {
-  return (error) => console.error(`${what} failed`, error)
+  return (error) => reportFailure(`${what} failed`, error)
 }
 
 export function createDialogs(plugin: Pick<DialogPlugin, 'alert' | 'confirm'>): DialogService {
