@@ -3,6 +3,6 @@
 export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
 export type { ProgressUpdate } from '../sync/actions'
 export { updateReminderSettings } from '../reminders/actions'
-export { confirmLogOut, logUserOut, resetUserFields, restoreUnsentWorkOf, UNSENT_WORK_CONFIRMATION, type SignOutOptions } from './logout'
+export { confirmLogOut, logUserOut, resetUserFields, makeRoomFor, restoreUnsentWorkOf, setOwnerlessWorkAside, unsentWorkConfirmation, type SignOutOptions } from './logout'
 export { hasUnsentWork } from './unsentWork'
 export { connectRequests } from './requestAuth'

@@ -4,7 +4,8 @@ import { platform } from '../platform'
 import { noteSignOut } from '../sync/identity'
 import { confirm } from '../helpers/dialogs'
 import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../sync/actions'
-import { hasUnsentWork, restoreUnsentWork, setUnsentWorkAside } from './unsentWork'
+import { sendPendingAssessment } from '../sync/assessment'
+import { holdsWork, restoreUnsentWork, setUnsentWorkAside, unsentKinds, type UnsentKind } from './unsentWork'
 
 export interface SignOutOptions {
   /**
@@ -14,8 +15,19 @@ export interface SignOutOptions {
   unsentWork?: 'setAside' | 'discard'
 }
 
-export const UNSENT_WORK_CONFIRMATION =
-  'Some of your changes have not reached the server yet and will be lost if you log out now. Log out anyway?'
+const KIND_NAMES: Record<UnsentKind, string> = {
+  notes: 'notes',
+  progress: 'completed sessions',
+  quiz: 'quiz answers',
+  assessment: 'introduction quiz answers',
+}
+
+/** The question before a log-out that would drop work, naming each kind it would drop. */
+export function unsentWorkConfirmation(kinds: readonly UnsentKind[]): string {
+  const names = kinds.map((kind) => KIND_NAMES[kind])
+  const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}` : names[0]
+  return `Some of your changes have not reached the server yet and will be lost if you log out now: your ${list}. Log out anyway?`
+}
 
 // The reminders screen of a signed-out user shows nothing to switch off, so what that user
 // scheduled must stop firing with the log-out.
@@ -27,9 +39,14 @@ function cancelUserReminders(store: AppStore): void {
 
 /** Resets the signed-in user's fields; the router is left alone (used when another account signs in). */
 export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 'setAside' }: SignOutOptions = {}): void {
-  if (unsentWork === 'setAside') setUnsentWorkAside(store)
+  setUnsentWorkAside(store, { discard: unsentWork === 'discard' })
   cancelUserReminders(store)
   noteSignOut()
+  // Nothing of the session that ends may stay over the next screen: the notebook shows the
+  // old account's notes and would cover the welcome and log-in screens.
+  store.commit('notebookStatus', 'inactive')
+  store.commit('hideNav', false)
+  store.commit('clearingStructureFormFields', null)
   store.commit('reminderSettings', {})
   store.commit('remindersInitialized', false)
   store.commit('remindersNextCustomId', 200)
@@ -51,16 +68,34 @@ export function logUserOut(store: AppStore = useAppStore(), options: SignOutOpti
  * true only when the user chose to log out all the same (then log out with `unsentWork: 'discard'`).
  */
 export function confirmLogOut(store: AppStore = useAppStore()): Promise<boolean> {
-  if (!hasUnsentWork(store)) return Promise.resolve(true)
+  const kinds = unsentKinds(store)
+  if (kinds.length === 0) return Promise.resolve(true)
   return new Promise((resolve) => {
-    confirm(UNSENT_WORK_CONFIRMATION, (button) => resolve(button === 1), 'Log Out', ['Log Out', 'Stay'])
+    confirm(unsentWorkConfirmation(kinds), (button) => resolve(button === 1), 'Log Out', ['Log Out', 'Stay'])
   })
 }
 
 /** After a sign-in: the account's work set aside on this device comes back and is sent. */
 export function restoreUnsentWorkOf(store: AppStore = useAppStore()): void {
-  if (!restoreUnsentWork(store)) return
+  const restored = restoreUnsentWork(store)
+  void sendPendingAssessment(store).catch(() => undefined)
+  if (!restored) return
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
+}
+
+/**
+ * Work in the store while nobody is signed in (the stored user could not be read, or a late save
+ * after a sign-out) is nobody's to show or send: it is set aside, and the fields emptied.
+ */
+export function setOwnerlessWorkAside(store: AppStore = useAppStore()): void {
+  if (store.userData === null && holdsWork(store)) resetUserFields(store)
+}
+
+/** Before `account` is stored as the signed-in user: what is not surely its own is set aside. */
+export function makeRoomFor(store: AppStore, account: number): void {
+  const previous = store.userData
+  if (previous === null) setOwnerlessWorkAside(store)
+  else if (previous.id !== account) resetUserFields(store)
 }

@@ -7,7 +7,7 @@ import { standInFetch, PASSWORDS, type StandInFetch } from '@/testing/standIn'
 import { signInUser, type LogInReply } from '@/accounts/login/login'
 import type { AppStore } from '../store'
 import { withNewNote } from '../notebook/noteEdits'
-import { confirmLogOut, logUserOut, sendUserProgressToServer, userProgressToSyncUpdate, UNSENT_WORK_CONFIRMATION } from '.'
+import { confirmLogOut, logUserOut, sendUserProgressToServer, userProgressToSyncUpdate, unsentWorkConfirmation } from '.'
 import { UNSENT_WORK_KEY } from './unsentWork'
 
 let s: StandInFetch
@@ -114,8 +114,7 @@ describe('a log-out the user asks for', () => {
     const { store, platform } = signedInStore({ confirmAnswer: button })
     store.commit('userProgressToSync', { 111: '2024-05-01T10:00:00Z' })
     expect(await confirmLogOut(store)).toBe(goAhead)
-    expect(platform.callsTo('dialogs', 'confirm').map((c) => c.args)).toEqual([[UNSENT_WORK_CONFIRMATION, 'Log Out', ['Log Out', 'Stay']]])
-    expect(UNSENT_WORK_CONFIRMATION).toBe('Some of your changes have not reached the server yet and will be lost if you log out now. Log out anyway?')
+    expect(platform.callsTo('dialogs', 'confirm').map((c) => c.args)).toEqual([[unsentWorkConfirmation(['progress']), 'Log Out', ['Log Out', 'Stay']]])
   })
 
   it('once confirmed, drops the work instead of setting it aside', () => {

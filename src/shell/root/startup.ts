@@ -8,7 +8,7 @@ import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
 import { handleFirebase } from '../helpers'
 import { debugLog } from '../debug'
-import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../actions'
+import { sendUserProgressToServer, sendUserResponsesToServer, setOwnerlessWorkAside, syncNotesWithServer } from '../actions'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
@@ -77,6 +77,8 @@ export async function checkWhatsNew({ store }: RootContext): Promise<void> {
  */
 export async function runCreation(ctx: RootContext, painted: Promise<unknown> = Promise.resolve()): Promise<void> {
   const { platform } = ctx
+  // Work left in the store under no readable user must not wait there for the next sign-in.
+  setOwnerlessWorkAside(ctx.store)
   setAppVersion(null)
   setAppVersion(await readAppVersion(platform))
   if (platform.isNativeApp) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
 import { PENDING_ASSESSMENT_KEY, pendingAssessment, saveAssessmentAnswers, sendPendingAssessment } from './assessment'
+import { UNSENT_WORK_KEY } from './workAside'
 
 const answers = { how_long: 'Not married', happy: 5, improving: '' }
 
@@ -52,11 +53,13 @@ describe('assessment answers kept on the device', () => {
     expect(server.to('assessment/')).toHaveLength(2)
   })
 
-  it('are never sent with another account\'s token', async () => {
+  it('are never sent with another account\'s token, but set aside for that account', async () => {
     env.storage.set(PENDING_ASSESSMENT_KEY, JSON.stringify({ user: 7, answers }))
-    expect(await sendPendingAssessment(env.store)).toBe('dropped')
+    expect(await sendPendingAssessment(env.store)).toBe('kept')
     expect(server.calls).toHaveLength(0)
     expect(pendingAssessment()).toBeNull()
+    expect(env.storage.has(PENDING_ASSESSMENT_KEY)).toBe(false)
+    expect(JSON.parse(env.storage.get(UNSENT_WORK_KEY)!)).toMatchObject({ 7: { assessment: answers } })
   })
 
   it('wait while signed out', async () => {
