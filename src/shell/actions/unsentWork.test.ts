@@ -94,6 +94,15 @@ describe('another account signing in on the device', () => {
 })
 
 describe('a damaged backup', () => {
+  it('that is not JSON is kept aside when new work is set aside over it', async () => {
+    const { store, storage } = await unsentWorkOfChris()
+    storage.set(UNSENT_WORK_KEY, '{"3": {"progressToSync"')
+    logUserOut(store)
+    expect(storage.get(`backup:${UNSENT_WORK_KEY}`)).toBe('{"3": {"progressToSync"')
+    expect(Object.keys(JSON.parse(storage.get(UNSENT_WORK_KEY)!))).toEqual(['3'])
+  })
+
+
   it('is left where it is and restores nothing', async () => {
     const { store, storage } = signedInStore()
     storage.set(UNSENT_WORK_KEY, JSON.stringify({ 3: { progressToSync: 'x', notes: 5 } }))

@@ -1,4 +1,5 @@
 import type { LocalNotificationRequest } from './types'
+import { isRecord, readCheckedKey } from '../store/storedKey'
 
 /**
  * What a browser "schedules": it cannot show repeating notifications, so it keeps a readable
@@ -20,14 +21,13 @@ function storage(): Storage | null {
   }
 }
 
+const isRecordShape = (value: unknown): value is NotificationRecord =>
+  isRecord(value) && Array.isArray(value.scheduled) && value.scheduled.every((r) => isRecord(r) && typeof r.id === 'number')
+  && Array.isArray(value.log)
+
+/** The record; an unreadable one starts afresh, its text kept aside. */
 export function readNotificationRecord(): NotificationRecord {
-  try {
-    const parsed = JSON.parse(storage()?.getItem(NOTIFICATION_RECORD_KEY) ?? 'null') as NotificationRecord | null
-    if (parsed && Array.isArray(parsed.scheduled) && Array.isArray(parsed.log)) return parsed
-  } catch {
-    // An unreadable record starts afresh.
-  }
-  return { scheduled: [], log: [] }
+  return readCheckedKey({ storage: storage(), key: NOTIFICATION_RECORD_KEY, fallback: () => ({ scheduled: [], log: [] }), fits: isRecordShape })
 }
 
 function write(record: NotificationRecord): void {

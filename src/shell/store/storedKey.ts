@@ -33,7 +33,8 @@ export interface CheckedRead<T> {
   parse?: Parse
 }
 
-function keepAside(storage: TextStorage, key: string, text: string): void {
+/** Keeps a text that could not be used under the key's backup; a first one is never overwritten. */
+export function keepAside(storage: TextStorage, key: string, text: string): void {
   try {
     // The first unreadable text is the one worth keeping: a later one is likely made from it.
     if (storage.getItem(asideKeyOf(key)) === null) storage.setItem(asideKeyOf(key), text)

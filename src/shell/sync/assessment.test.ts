@@ -83,9 +83,18 @@ describe('assessment answers kept on the device', () => {
     expect(pendingAssessment()).toBeNull()
   })
 
-  it.each(['not json', '[1,2]', '{"user":"1","answers":{}}', '{"user":1,"answers":[]}'])('ignore a stored %s', async (text) => {
+  it.each(['not json', '[1,2]', '{"user":"1","answers":{}}', '{"user":1,"answers":[]}'])('ignore a stored %s, kept aside', async (text) => {
     env.storage.set(PENDING_ASSESSMENT_KEY, text)
     expect(pendingAssessment()).toBeNull()
     expect(await sendPendingAssessment(env.store)).toBe('saved')
+    expect(env.storage.get(`backup:${PENDING_ASSESSMENT_KEY}`)).toBe(text)
+  })
+
+  it('once saved leave no key behind', async () => {
+    const saving = saveAssessmentAnswers(env.store, answers)
+    await flushPromises()
+    server.to('assessment/')[0].reply(201, {})
+    await saving
+    expect(env.storage.has(PENDING_ASSESSMENT_KEY)).toBe(false)
   })
 })
