@@ -79,6 +79,8 @@ describe('the clearing-structure draft', () => {
     await logIn(store, 'anna@example.com')
     expect(shown(store)).toEqual(nothingShown)
     expect(storage.get('clearingStructureFormFields')).toBe('null')
+    // Opening the form saves its fields, none typed: nothing of Anna's to keep.
+    store.commit('clearingStructureFormFields', { when_you: '', i_felt: '  ' })
     logUserOut(store)
 
     await logIn(store, 'chris@example.com')

@@ -58,10 +58,15 @@ export function hasUnsentWork(store: AppStore): boolean {
   return unsentKinds(store).length > 0
 }
 
+// The form saves all its fields, typed or not; one with nothing typed is no draft to keep.
+function draftOf(store: AppStore): Record<string, string> | null {
+  const draft = store.clearingStructureFormFields
+  return draft && Object.values(draft).some((text) => typeof text === 'string' && text.trim() !== '') ? { ...draft } : null
+}
+
 /** Anything in the store that a sign-out sets aside: unsent work or a draft. */
 export function holdsWork(store: AppStore): boolean {
-  const draft = store.clearingStructureFormFields
-  return !isEmptyWork(unsentWorkOf(store)) || (draft !== null && Object.keys(draft).length > 0)
+  return !isEmptyWork(unsentWorkOf(store)) || draftOf(store) !== null
 }
 
 function ownerOf(store: AppStore): Owner {
@@ -82,8 +87,8 @@ export function setUnsentWorkAside(store: AppStore, { discard = false }: { disca
     if (assessment && !discard) work.assessment = assessment
     lastSignedOut = account
   }
-  const draft = store.clearingStructureFormFields
-  if (draft && Object.keys(draft).length) work.clearingDraft = { ...draft }
+  const draft = draftOf(store)
+  if (draft) work.clearingDraft = draft
   if (!isEmptyWork(work)) putAside(owner, work)
 }
 
