@@ -1,5 +1,5 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
-import { expectAccessible, nextThroughQuestions, shot } from './firstSetup'
+import { expectAccessible, shot } from './firstSetup'
 
 test.describe('introductory assessment', () => {
   test('opened plainly it greets with "Let\'s Ardeno!", and closing sends nothing', async ({ page, server }) => {
