@@ -3,6 +3,5 @@
 export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
 export type { ProgressUpdate } from '../sync/actions'
 export { updateReminderSettings } from '../reminders/actions'
-export { confirmLogOut, logUserOut, resetUserFields, makeRoomFor, restoreUnsentWorkOf, setOwnerlessWorkAside, unsentWorkConfirmation, type SignOutOptions } from './logout'
-export { hasUnsentWork } from './unsentWork'
+export { logUserOut, resetUserFields, setOwnerlessWorkAside, type SignOutOptions } from './logout'
 export { connectRequests } from './requestAuth'

@@ -10,7 +10,8 @@ import type { AppStore } from '../store'
 import { withNewNote } from '../notebook/noteEdits'
 import { PENDING_ASSESSMENT_KEY, pendingAssessment, saveAssessmentAnswers } from '../sync/assessment'
 import { OWNER_UNKNOWN, UNSENT_WORK_KEY } from '../sync/workAside'
-import { confirmLogOut, logUserOut, sendUserProgressToServer, setOwnerlessWorkAside, unsentWorkConfirmation } from '.'
+import { logUserOut, sendUserProgressToServer, setOwnerlessWorkAside } from '.'
+import { confirmLogOut, unsentWorkConfirmation } from './logOutQuestion'
 import { forgetLastSignedOut } from './unsentWork'
 
 let s: StandInFetch
@@ -34,7 +35,7 @@ const answers = (word: string) => ({
 
 async function logIn(store: AppStore, email: string): Promise<void> {
   const res = await s.harness.call('POST', '/api/token-auth/', { body: { username: email, password: PASSWORDS[email] } })
-  signInUser(store, res.body as LogInReply)
+  await signInUser(store, res.body as LogInReply)
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
 }

@@ -7,7 +7,8 @@ import { standInFetch, PASSWORDS, type StandInFetch } from '@/testing/standIn'
 import { signInUser, type LogInReply } from '@/accounts/login/login'
 import type { AppStore } from '../store'
 import { withNewNote } from '../notebook/noteEdits'
-import { confirmLogOut, logUserOut, sendUserProgressToServer, userProgressToSyncUpdate, unsentWorkConfirmation } from '.'
+import { logUserOut, sendUserProgressToServer, userProgressToSyncUpdate } from '.'
+import { confirmLogOut, unsentWorkConfirmation } from './logOutQuestion'
 import { UNSENT_WORK_KEY } from './unsentWork'
 
 let s: StandInFetch
@@ -21,7 +22,7 @@ const answer = { response: [{}, { type: 'textarea' as const, text: 'Q', options:
 
 async function logInThroughTheScreen(store: AppStore, email: string): Promise<void> {
   const res = await s.harness.call('POST', '/api/token-auth/', { body: { username: email, password: PASSWORDS[email] } })
-  signInUser(store, res.body as LogInReply)
+  await signInUser(store, res.body as LogInReply)
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
 }

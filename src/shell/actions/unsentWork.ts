@@ -7,14 +7,10 @@
 // draft for its account.
 import type { AppStore } from '../store'
 import type { UserProgress } from '../types'
-import { withCompleted } from '../sync/progressQueue'
-import { OWNER_UNKNOWN, isEmptyWork, putAside, takeAside, type Owner, type UnsentWork } from '../sync/workAside'
-import { pendingAssessmentOf, restorePendingAssessment, takePendingAssessmentOf } from '../sync/assessment'
+import { OWNER_UNKNOWN, isEmptyWork, putAside, type Owner, type UnsentWork } from '../sync/workAside'
+import { takePendingAssessmentOf } from '../sync/pendingAssessment'
 
 export { UNSENT_WORK_KEY, OWNER_UNKNOWN, mergeWork, isEmptyWork, type UnsentWork } from '../sync/workAside'
-
-/** What a confirmed log-out would drop, in the order the question names them. */
-export type UnsentKind = 'notes' | 'progress' | 'quiz' | 'assessment'
 
 // Who was signed in before the latest sign-out of this page: what is written after it (a late
 // save of a screen of that session) is that account's. After a restart nobody can say.
@@ -40,22 +36,6 @@ export function unsentWorkOf(store: AppStore): UnsentWork {
     deleted: [...store.notes.deleted],
     responses: Object.fromEntries(Object.entries(store.userResponses.quiz).filter(([, r]) => r.sendToServer === true)),
   }
-}
-
-/** The kinds of the signed-in user's work that a log-out now would drop. */
-export function unsentKinds(store: AppStore): UnsentKind[] {
-  if (store.userData === null) return []
-  const work = unsentWorkOf(store)
-  const kinds: UnsentKind[] = []
-  if (work.notes.length || work.deleted.length) kinds.push('notes')
-  if (Object.keys(work.progressToSync).length) kinds.push('progress')
-  if (Object.keys(work.responses).length) kinds.push('quiz')
-  if (pendingAssessmentOf(store.userData.id)) kinds.push('assessment')
-  return kinds
-}
-
-export function hasUnsentWork(store: AppStore): boolean {
-  return unsentKinds(store).length > 0
 }
 
 // The form saves all its fields, typed or not; one with nothing typed is no draft to keep.
@@ -90,43 +70,4 @@ export function setUnsentWorkAside(store: AppStore, { discard = false }: { disca
   const draft = draftOf(store)
   if (draft) work.clearingDraft = draft
   if (!isEmptyWork(work)) putAside(owner, work)
-}
-
-// The answer set aside wins unless the device holds a later one of that quiz.
-function setAsideWins(current: UnsentWork['responses'][string] | undefined, aside: UnsentWork['responses'][string]): boolean {
-  return !current || !(Date.parse(current.timestamp) > Date.parse(aside.timestamp))
-}
-
-/**
- * Lays the signed-in account's set-aside work over the store and drops it from the backup.
- * True when anything came back (the caller then sends it).
- */
-export function restoreUnsentWork(store: AppStore): boolean {
-  const account = store.userData?.id
-  if (account === undefined) return false
-  const work = takeAside(account)
-  if (!work) return false
-
-  let progress = store.userProgress
-  for (const [moduleId, ids] of Object.entries(work.progress)) {
-    for (const id of ids) progress = withCompleted(progress, moduleId, id) ?? progress
-  }
-  store.commit('userProgress', progress)
-  store.commit('userProgressToSync', { ...work.progressToSync, ...store.userProgressToSync })
-
-  const present = new Set(store.notes.user.map((n) => String(n.id)))
-  store.commit('notes', {
-    user: [...work.notes.filter((n) => !present.has(String(n.id))), ...store.notes.user],
-    spouse: store.notes.spouse,
-    deleted: [...new Set([...store.notes.deleted, ...work.deleted])],
-  })
-
-  for (const [key, response] of Object.entries(work.responses)) {
-    if (setAsideWins(store.userResponses.quiz[key], response)) {
-      store.commit('userResponses', { response_type: 'quiz', key, value: { ...response, sendToServer: true } })
-    }
-  }
-  if (work.assessment) restorePendingAssessment(account, work.assessment)
-  if (work.clearingDraft && !store.clearingStructureFormFields) store.commit('clearingStructureFormFields', work.clearingDraft)
-  return true
 }

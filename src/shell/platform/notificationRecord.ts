@@ -1,5 +1,4 @@
 import type { LocalNotificationRequest } from './types'
-import { isRecord, readCheckedKey } from '../store/storedKey'
 
 /**
  * What a browser "schedules": it cannot show repeating notifications, so it keeps a readable
@@ -21,13 +20,32 @@ function storage(): Storage | null {
   }
 }
 
-const isRecordShape = (value: unknown): value is NotificationRecord =>
-  isRecord(value) && Array.isArray(value.scheduled) && value.scheduled.every((r) => isRecord(r) && typeof r.id === 'number')
-  && Array.isArray(value.log)
+const isRecordShape = (value: unknown): value is NotificationRecord => {
+  const record = value as Partial<NotificationRecord> | null
+  return !!record && Array.isArray(record.scheduled) && record.scheduled.every((r) => typeof r?.id === 'number') && Array.isArray(record.log)
+}
 
-/** The record; an unreadable one starts afresh, its text kept aside. */
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
+}
+
+/** The record; an unreadable one starts afresh, its text kept aside under "backup:" and the key. */
 export function readNotificationRecord(): NotificationRecord {
-  return readCheckedKey({ storage: storage(), key: NOTIFICATION_RECORD_KEY, fallback: () => ({ scheduled: [], log: [] }), fits: isRecordShape })
+  const store = storage()
+  try {
+    const text = store?.getItem(NOTIFICATION_RECORD_KEY) ?? null
+    const value = text === null ? null : parsed(text)
+    if (isRecordShape(value)) return value
+    const aside = `backup:${NOTIFICATION_RECORD_KEY}`
+    if (text !== null && store?.getItem(aside) === null) store.setItem(aside, text)
+  } catch {
+    // Storage refused: the record starts afresh for this visit.
+  }
+  return { scheduled: [], log: [] }
 }
 
 function write(record: NotificationRecord): void {

@@ -13,7 +13,7 @@ import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
 import { withRefreshedToken } from './firebaseToken'
-import { sendPendingAssessment } from '../sync/assessment'
+import { pendingAssessment } from '../sync/pendingAssessment'
 
 export interface RootContext {
   store: AppStore
@@ -32,8 +32,11 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
-  // Kept assessment answers go out with the rest of the pending work, in the same moment.
-  void sendPendingAssessment(store).catch(() => undefined)
+  // Kept assessment answers go out with the rest of the pending work, in the same moment; the
+  // code that sends them comes only when there are some.
+  if (pendingAssessment()) {
+    import('../sync/assessment').then((m) => m.sendPendingAssessment(store)).catch(() => undefined)
+  }
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {

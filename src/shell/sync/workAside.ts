@@ -4,9 +4,8 @@
 // (made while nobody was signed in, or left under a stored user that could not be read) goes
 // under its own slot, which no account ever takes back.
 import type { Note, ProgressQueue, QuizResponse, UserProgress } from '../types'
-import { readText, removeText, writeText } from '../store/persistence'
+import { readStored, removeText, writeText } from '../store/persistence'
 import { hasFieldShape } from '../store/shapes'
-import { isRecord, readCheckedKey, type TextStorage } from '../store/storedKey'
 import { withCompleted } from './progressQueue'
 
 /** The stored work set aside, by account id; the key exists only while it holds something. */
@@ -16,6 +15,9 @@ export const UNSENT_WORK_KEY = 'backup:unsentWork'
 export const OWNER_UNKNOWN = 'unknown'
 
 export type Owner = number | typeof OWNER_UNKNOWN
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export interface UnsentWork {
   progressToSync: ProgressQueue
@@ -52,15 +54,9 @@ export function isUnsentWork(value: unknown): value is UnsentWork {
     && (value.clearingDraft === undefined || hasFieldShape('clearingStructureFormFields', value.clearingDraft))
 }
 
-const persisted: TextStorage = {
-  getItem: readText,
-  setItem: (key, text) => {
-    if (!writeText(key, text)) throw new Error('storage refused the write')
-  },
-}
-
+/** The backup; an unreadable one reads as empty, its text kept aside under its own backup key. */
 export function readBackup(): Backup {
-  return readCheckedKey<Backup>({ storage: persisted, key: UNSENT_WORK_KEY, fallback: () => ({}), fits: isRecord })
+  return readStored<Backup>(UNSENT_WORK_KEY, () => ({}), isRecord)
 }
 
 export function writeBackup(backup: Backup): void {
@@ -106,14 +102,4 @@ export function putAside(owner: Owner, work: UnsentWork): void {
   }
   backup[key] = isUnsentWork(backup[key]) ? mergeWork(backup[key], work) : work
   writeBackup(backup)
-}
-
-/** Takes the account's set-aside work out of the backup; null when it has none that can be read. */
-export function takeAside(account: number): UnsentWork | null {
-  const backup = readBackup()
-  const work = backup[String(account)]
-  if (!isUnsentWork(work)) return null
-  delete backup[String(account)]
-  writeBackup(backup)
-  return work
 }
