@@ -52,9 +52,9 @@ beforeEach(() => {
 })
 
 describe('reactToLogIn on 200', () => {
-  it('commits user, modules, tools and progress in that order and continues to next', async () => {
+  it('commits user, modules, tools and progress in that order and continues to next', () => {
     const commits = recordCommits()
-    const outcome = await reactToLogIn(store, ok(reply(1)), '/toolbox/reminders')
+    const outcome = reactToLogIn(store, ok(reply(1)), '/toolbox/reminders')
     expect(commits.map((c) => c.name)).toEqual(['userData', 'modules', 'tools', 'userProgress'])
     expect(outcome).toEqual({ kind: 'signedIn', target: '/toolbox/reminders' })
     expect(store.userData?.drf_token).toBe('token-1')
@@ -74,10 +74,10 @@ describe('reactToLogIn on 200', () => {
     expect(continuationAfterLogIn(next)).toEqual(target)
   })
 
-  it('drops another account\'s unsent work before the new user is stored', async () => {
+  it('drops another account\'s unsent work before the new user is stored', () => {
     withDeviceState(user(2))
     const commits = recordCommits()
-    await reactToLogIn(store, ok(reply(1)), undefined)
+    reactToLogIn(store, ok(reply(1)), undefined)
     const userCommit = commits.filter((c) => c.name === 'userData').at(-1)!
     expect(userCommit).toMatchObject({ queued: 0, notes: 0, answers: 0, reminders: 0 })
     expect(store.userProgressToSync).toEqual({})
@@ -87,9 +87,9 @@ describe('reactToLogIn on 200', () => {
     expect(store.userData?.id).toBe(1)
   })
 
-  it('keeps the same account\'s unsent work when it logs in again', async () => {
+  it('keeps the same account\'s unsent work when it logs in again', () => {
     withDeviceState(user(1, 'old-token'))
-    await reactToLogIn(store, ok(reply(1)), undefined)
+    reactToLogIn(store, ok(reply(1)), undefined)
     expect(store.userData?.drf_token).toBe('token-1')
     expect(Object.keys(store.userProgressToSync)).toEqual(['77'])
     expect(store.notes.user).toHaveLength(1)
@@ -104,9 +104,9 @@ describe('reactToLogIn on 200', () => {
     ['a user without a token', { ...reply(1), user_data: { ...user(1), drf_token: '' } }],
     ['modules not a list', { ...reply(1), modules: {} }],
     ['a bare text', 'ok'],
-  ])('treats a 200 with %s as no reply and commits nothing', async (_name, body) => {
+  ])('treats a 200 with %s as no reply and commits nothing', (_name, body) => {
     withDeviceState(user(2))
-    const outcome = await reactToLogIn(store, ok(body), undefined)
+    const outcome = reactToLogIn(store, ok(body), undefined)
     expect(outcome).toEqual({ kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } })
     expect(store.userData?.id).toBe(2)
     expect(Object.keys(store.userProgressToSync)).toEqual(['77'])
@@ -122,9 +122,9 @@ describe('reactToLogIn on failures', () => {
     ],
     ['field lists only', { kind: 'reply', status: 400, body: { password: ['This field may not be blank.'] } }, { password: ['This field may not be blank.'] }],
     ['no reply', { kind: 'missing' }, { non_field_errors: [COMMUNICATION_ERROR] }],
-  ])('%s keeps the server\'s map and commits nothing', async (_name, result, errors) => {
+  ])('%s keeps the server\'s map and commits nothing', (_name, result, errors) => {
     const commits = recordCommits()
-    expect(await reactToLogIn(store, result, '/menu')).toEqual({ kind: 'refused', errors })
+    expect(reactToLogIn(store, result, '/menu')).toEqual({ kind: 'refused', errors })
     expect(commits).toEqual([])
     expect(store.userData).toBeNull()
   })

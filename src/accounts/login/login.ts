@@ -4,6 +4,7 @@ import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { safeNextPath } from '@/shell/router/nextPath'
 import type { AppStore } from '@/shell/store'
+import { makeRoomFor, restoreUnsentWorkOf } from '@/shell/actions'
 import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 
@@ -42,32 +43,20 @@ export function continuationAfterLogIn(next: unknown): RouteLocationRaw {
  * account for sure. The same account keeps its own: its unsent work, and what was set aside for
  * it at an earlier sign-out.
  */
-export async function signInUser(store: AppStore, reply: LogInReply): Promise<void> {
-  // Only a log-in needs it, and the log-in screen is the first screen of many starts.
-  const { makeRoomFor, restoreUnsentWorkOf } = await loadSignIn()
+export function signInUser(store: AppStore, reply: LogInReply): void {
   makeRoomFor(store, reply.user_data.id)
   store.commit('userData', reply.user_data)
   store.commit('modules', reply.modules)
   store.commit('tools', reply.tools)
   store.commit('userProgress', reply.user_progress)
-  restoreUnsentWorkOf(store)
-}
-
-/** Starts loading what a sign-in does with the device's work; the log-in asks for it as it sends. */
-export function loadSignIn(): Promise<typeof import('@/shell/actions/signIn')> {
-  return import('@/shell/actions/signIn')
+  void restoreUnsentWorkOf(store)
 }
 
 /** The reaction to the log-in reply; commits only on a well-formed 200. */
-export async function reactToLogIn(store: AppStore, result: ApiResult, next: unknown): Promise<LogInOutcome> {
+export function reactToLogIn(store: AppStore, result: ApiResult, next: unknown): LogInOutcome {
   if (result.kind === 'reply' && result.status === 200) {
     if (!isLogInReply(result.body)) return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
-    try {
-      await signInUser(store, result.body)
-    } catch (error) {
-      console.error('The log-in could not be completed', error)
-      return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
-    }
+    signInUser(store, result.body)
     return { kind: 'signedIn', target: continuationAfterLogIn(next) }
   }
   return { kind: 'refused', errors: formErrorsFromResult(result) }

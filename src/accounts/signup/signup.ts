@@ -2,7 +2,7 @@ import { apiRequest, type ApiResult } from '@/shell/api/request'
 import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
-import { makeRoomFor } from '@/shell/actions/signIn'
+import { makeRoomFor } from '@/shell/actions'
 import type { ModuleRecord, ToolRecord, UserData, WithId } from '@/shell/types'
 
 /** The form's values, which are also the request body: all seven keys are always sent. */

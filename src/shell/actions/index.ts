@@ -3,5 +3,5 @@
 export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
 export type { ProgressUpdate } from '../sync/actions'
 export { updateReminderSettings } from '../reminders/actions'
-export { logUserOut, resetUserFields, setOwnerlessWorkAside, type SignOutOptions } from './logout'
+export { logUserOut, makeRoomFor, resetUserFields, restoreUnsentWorkOf, setOwnerlessWorkAside, type SignOutOptions } from './logout'
 export { connectRequests } from './requestAuth'

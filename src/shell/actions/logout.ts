@@ -53,3 +53,18 @@ export function logUserOut(store: AppStore = useAppStore(), options: SignOutOpti
 export function setOwnerlessWorkAside(store: AppStore = useAppStore()): void {
   if (store.userData === null && holdsWork(store)) resetUserFields(store)
 }
+
+/** Before `account` is stored as the signed-in user: what is not surely its own is set aside. */
+export function makeRoomFor(store: AppStore, account: number): void {
+  if (store.userData ? store.userData.id !== account : holdsWork(store)) resetUserFields(store)
+}
+
+/**
+ * After a sign-in: the account's work set aside on this device comes back and is sent, a moment
+ * later. Should its code not come, the work stays aside for the next sign-in.
+ */
+export function restoreUnsentWorkOf(store: AppStore = useAppStore()): Promise<void> {
+  return import('./signIn').then((m) => m.restoreAndSend(store), (error: unknown) => {
+    console.error('The work set aside could not be restored', error)
+  })
+}

@@ -10,9 +10,9 @@ import type { AppStore } from '../store'
 import { withNewNote } from '../notebook/noteEdits'
 import { PENDING_ASSESSMENT_KEY, pendingAssessment, saveAssessmentAnswers } from '../sync/assessment'
 import { OWNER_UNKNOWN, UNSENT_WORK_KEY } from '../sync/workAside'
+import { forgetLastSignedOut } from './unsentWork'
 import { logUserOut, sendUserProgressToServer, setOwnerlessWorkAside } from '.'
 import { confirmLogOut, unsentWorkConfirmation } from './logOutQuestion'
-import { forgetLastSignedOut } from './unsentWork'
 
 let s: StandInFetch
 beforeAll(async () => {
@@ -35,7 +35,7 @@ const answers = (word: string) => ({
 
 async function logIn(store: AppStore, email: string): Promise<void> {
   const res = await s.harness.call('POST', '/api/token-auth/', { body: { username: email, password: PASSWORDS[email] } })
-  await signInUser(store, res.body as LogInReply)
+  signInUser(store, res.body as LogInReply)
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
 }

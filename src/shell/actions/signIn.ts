@@ -1,20 +1,12 @@
-// What a sign-in does with the work on the device: what is not surely the new account's goes
-// aside, and what was set aside for it comes back and is sent. Only the log-in and sign-up
-// screens need it, so it comes with them.
+// What was set aside for an account comes back, and is sent, when it signs in again. Only a
+// sign-in needs it, and the log-in screen is the first screen of many starts: it comes in a
+// chunk of its own, asked for as the sign-in is stored.
 import { useAppStore, type AppStore } from '../store'
 import { withCompleted } from '../sync/progressQueue'
 import { emptyWork, isUnsentWork, putAside, readBackup, writeBackup, type UnsentWork } from '../sync/workAside'
-import { sendPendingAssessment } from '../sync/assessment'
-import { keepPendingAssessment, pendingAssessment } from '../sync/pendingAssessment'
+import { keepPendingAssessment, sendPendingAssessment } from '../sync/assessment'
+import { pendingAssessment } from '../sync/pendingAssessment'
 import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../sync/actions'
-import { resetUserFields, setOwnerlessWorkAside } from './logout'
-
-/** Before `account` is stored as the signed-in user: what is not surely its own is set aside. */
-export function makeRoomFor(store: AppStore, account: number): void {
-  const previous = store.userData
-  if (previous === null) setOwnerlessWorkAside(store)
-  else if (previous.id !== account) resetUserFields(store)
-}
 
 /** Takes the account's set-aside work out of the backup; null when it has none that can be read. */
 function takeAside(account: number): UnsentWork | null {
@@ -74,7 +66,7 @@ export function restoreUnsentWork(store: AppStore): boolean {
 }
 
 /** After a sign-in: the account's work set aside on this device comes back and is sent. */
-export function restoreUnsentWorkOf(store: AppStore = useAppStore()): void {
+export function restoreAndSend(store: AppStore = useAppStore()): void {
   const restored = restoreUnsentWork(store)
   void sendPendingAssessment(store).catch(() => undefined)
   if (!restored) return

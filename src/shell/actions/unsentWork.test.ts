@@ -22,7 +22,7 @@ const answer = { response: [{}, { type: 'textarea' as const, text: 'Q', options:
 
 async function logInThroughTheScreen(store: AppStore, email: string): Promise<void> {
   const res = await s.harness.call('POST', '/api/token-auth/', { body: { username: email, password: PASSWORDS[email] } })
-  await signInUser(store, res.body as LogInReply)
+  signInUser(store, res.body as LogInReply)
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
 }

@@ -7,7 +7,7 @@
 // draft for its account.
 import type { AppStore } from '../store'
 import type { UserProgress } from '../types'
-import { OWNER_UNKNOWN, isEmptyWork, putAside, type Owner, type UnsentWork } from '../sync/workAside'
+import { OWNER_UNKNOWN, emptyWork, isEmptyWork, putAside, type Owner, type UnsentWork } from '../sync/workAside'
 import { takePendingAssessmentOf } from '../sync/pendingAssessment'
 
 export { UNSENT_WORK_KEY, OWNER_UNKNOWN, mergeWork, isEmptyWork, type UnsentWork } from '../sync/workAside'
@@ -41,7 +41,7 @@ export function unsentWorkOf(store: AppStore): UnsentWork {
 // The form saves all its fields, typed or not; one with nothing typed is no draft to keep.
 function draftOf(store: AppStore): Record<string, string> | null {
   const draft = store.clearingStructureFormFields
-  return draft && Object.values(draft).some((text) => typeof text === 'string' && text.trim() !== '') ? { ...draft } : null
+  return draft && Object.values(draft).some((text) => text.trim()) ? draft : null
 }
 
 /** Anything in the store that a sign-out sets aside: unsent work or a draft. */
@@ -61,7 +61,7 @@ function ownerOf(store: AppStore): Owner {
 export function setUnsentWorkAside(store: AppStore, { discard = false }: { discard?: boolean } = {}): void {
   const owner = ownerOf(store)
   const account = store.userData?.id
-  const work: UnsentWork = discard ? { progressToSync: {}, progress: {}, notes: [], deleted: [], responses: {} } : unsentWorkOf(store)
+  const work = discard ? emptyWork() : unsentWorkOf(store)
   if (account !== undefined) {
     const assessment = takePendingAssessmentOf(account)
     if (assessment && !discard) work.assessment = assessment

@@ -4,13 +4,19 @@ import { apiRequest, type ApiResult } from '../api/request'
 import type { AppStore } from '../store'
 import { emptyWork, putAside } from './workAside'
 import { sameJson } from './sameJson'
-import { keepPendingAssessment, pendingAssessment, type PendingAssessment } from './pendingAssessment'
+import { removeText, writeText } from '../store/persistence'
+import { PENDING_ASSESSMENT_KEY, pendingAssessment, type PendingAssessment } from './pendingAssessment'
 
 export { PENDING_ASSESSMENT_KEY, pendingAssessment, type PendingAssessment } from './pendingAssessment'
 
 export type AssessmentSendOutcome = 'saved' | 'kept' | 'dropped'
 
 let sending: Promise<AssessmentSendOutcome> | null = null
+
+export function keepPendingAssessment(pending: PendingAssessment | null): void {
+  if (pending === null) removeText(PENDING_ASSESSMENT_KEY)
+  else if (!writeText(PENDING_ASSESSMENT_KEY, JSON.stringify(pending))) console.warn('The assessment answers could not be kept')
+}
 
 
 function post(answers: Record<string, unknown>): Promise<ApiResult> {

@@ -1,4 +1,4 @@
-import { readStored, removeText, writeText } from '../store/persistence'
+import { readStored, removeText } from '../store/persistence'
 import { isRecord } from './workAside'
 
 // Assessment answers that could not be sent stay on the device under this key until the service
@@ -12,7 +12,7 @@ export interface PendingAssessment {
 }
 
 const isPending = (value: unknown): value is PendingAssessment =>
-  isRecord(value) && typeof value.user === 'number' && Number.isFinite(value.user) && isRecord(value.answers)
+  isRecord(value) && typeof value.user === 'number' && isRecord(value.answers)
 
 // An older install wrote "null" once the answers were saved: that reads as none.
 export function pendingAssessment(): PendingAssessment | null {
@@ -25,14 +25,9 @@ export function pendingAssessmentOf(user: number | undefined): Record<string, un
   return pending && pending.user === user ? pending.answers : null
 }
 
-export function keepPendingAssessment(pending: PendingAssessment | null): void {
-  if (pending === null) removeText(PENDING_ASSESSMENT_KEY)
-  else if (!writeText(PENDING_ASSESSMENT_KEY, JSON.stringify(pending))) console.warn('The assessment answers could not be kept')
-}
-
 /** Takes the account's pending answers off the key (to drop them, or set them aside); null when it has none. */
 export function takePendingAssessmentOf(user: number): Record<string, unknown> | null {
   const answers = pendingAssessmentOf(user)
-  if (answers) keepPendingAssessment(null)
+  if (answers) removeText(PENDING_ASSESSMENT_KEY)
   return answers
 }

@@ -41,7 +41,7 @@ export function emptyWork(): UnsentWork {
 export function isEmptyWork(work: UnsentWork): boolean {
   return Object.keys(work.progressToSync).length === 0 && work.notes.length === 0
     && work.deleted.length === 0 && Object.keys(work.responses).length === 0
-    && work.assessment === undefined && work.clearingDraft === undefined
+    && !work.assessment && !work.clearingDraft
 }
 
 // Stored text may be damaged like any other; only work of the store's own shapes comes back.
@@ -50,8 +50,7 @@ export function isUnsentWork(value: unknown): value is UnsentWork {
   return hasFieldShape('userProgressToSync', value.progressToSync) && hasFieldShape('userProgress', value.progress)
     && hasFieldShape('notes', { user: value.notes, spouse: null, deleted: value.deleted })
     && hasFieldShape('userResponses', { quiz: value.responses })
-    && (value.assessment === undefined || isRecord(value.assessment))
-    && (value.clearingDraft === undefined || hasFieldShape('clearingStructureFormFields', value.clearingDraft))
+    && isRecord(value.assessment ?? {}) && hasFieldShape('clearingStructureFormFields', value.clearingDraft ?? null)
 }
 
 /** The backup; an unreadable one reads as empty, its text kept aside under its own backup key. */
@@ -71,18 +70,16 @@ export function mergeWork(earlier: UnsentWork, later: UnsentWork): UnsentWork {
     for (const id of ids) progress = withCompleted(progress, moduleId, id) ?? progress
   }
   const laterIds = new Set(later.notes.map((n) => String(n.id)))
-  const merged: UnsentWork = {
+  // An absent member stays undefined, which the stored JSON leaves out.
+  return {
     progressToSync: { ...later.progressToSync, ...earlier.progressToSync },
     progress,
     notes: [...later.notes, ...earlier.notes.filter((n) => !laterIds.has(String(n.id)))],
     deleted: [...new Set([...earlier.deleted, ...later.deleted])],
     responses: { ...earlier.responses, ...later.responses },
+    assessment: later.assessment ?? earlier.assessment,
+    clearingDraft: later.clearingDraft ?? earlier.clearingDraft,
   }
-  const assessment = later.assessment ?? earlier.assessment
-  const clearingDraft = later.clearingDraft ?? earlier.clearingDraft
-  if (assessment !== undefined) merged.assessment = assessment
-  if (clearingDraft !== undefined) merged.clearingDraft = clearingDraft
-  return merged
 }
 
 /**
@@ -93,13 +90,11 @@ export function mergeWork(earlier: UnsentWork, later: UnsentWork): UnsentWork {
 export function putAside(owner: Owner, work: UnsentWork): void {
   if (isEmptyWork(work)) return
   const backup = readBackup()
-  const key = String(owner)
+  let key = String(owner)
   const earlier = backup[key]
-  if (earlier !== undefined && !isUnsentWork(earlier)) {
-    let n = 1
-    while (backup[`${key}#${n}`] !== undefined) n += 1
-    backup[`${key}#${n}`] = earlier
-  }
-  backup[key] = isUnsentWork(backup[key]) ? mergeWork(backup[key], work) : work
+  if (isUnsentWork(earlier)) work = mergeWork(earlier, work)
+  // Never over an entry that cannot be read: the new work takes a slot of its own.
+  else while (backup[key] !== undefined) key += '#'
+  backup[key] = work
   writeBackup(backup)
 }
