@@ -62,6 +62,13 @@ describe('assessment answers kept on the device', () => {
     expect(JSON.parse(env.storage.get(UNSENT_WORK_KEY)!)).toMatchObject({ 7: { assessment: answers } })
   })
 
+  it('wait while off line, without a request', async () => {
+    env.store.commit('onLine', false)
+    expect(await saveAssessmentAnswers(env.store, answers)).toBe('kept')
+    expect(server.calls).toHaveLength(0)
+    expect(pendingAssessment()).toEqual({ user: 1, answers })
+  })
+
   it('wait while signed out', async () => {
     env.storage.set(PENDING_ASSESSMENT_KEY, JSON.stringify({ user: 1, answers }))
     env.store.commit('userData', null)
