@@ -25,11 +25,6 @@ export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 
   setUnsentWorkAside(store, { discard: unsentWork === 'discard' })
   cancelUserReminders(store)
   noteSignOut()
-  // Nothing of the session that ends may stay over the next screen: the notebook shows the
-  // old account's notes and would cover the welcome and log-in screens.
-  store.commit('notebookStatus', 'inactive')
-  store.commit('hideNav', false)
-  store.commit('clearingStructureFormFields', null)
   store.commit('reminderSettings', {})
   store.commit('remindersInitialized', false)
   store.commit('remindersNextCustomId', 200)
@@ -39,6 +34,12 @@ export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 
   store.commit('userProgressToSync', {})
   store.commit('userResponses', null)
   store.commit('notes', { user: [], spouse: null, deleted: [] })
+  // The draft was set aside for its account above. Nothing of the session that ends may stay
+  // over the next screen: the notebook would cover the welcome and log-in screens, and a text
+  // area focused at the end would keep the footer hidden.
+  store.commit('clearingStructureFormFields', null)
+  store.commit('notebookStatus', 'inactive')
+  store.commit('hideNav', false)
 }
 
 export function logUserOut(store: AppStore = useAppStore(), options: SignOutOptions = {}): void {
