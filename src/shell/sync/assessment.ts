@@ -18,7 +18,6 @@ export function keepPendingAssessment(pending: PendingAssessment | null): void {
   else if (!writeText(PENDING_ASSESSMENT_KEY, JSON.stringify(pending))) console.warn('The assessment answers could not be kept')
 }
 
-
 function post(answers: Record<string, unknown>): Promise<ApiResult> {
   // A 401 here must not sign the user out.
   return apiRequest('assessment/', { method: 'POST', body: answers, accept: [200, 201, 400], on401: 'ignore', readBody: false })
