@@ -1,5 +1,5 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
-import { expectAccessible, nextThroughQuestions, shot } from './firstSetup'
+import { expectAccessible, shot } from './firstSetup'
 
 test.describe('introductory assessment', () => {
   test('opened plainly it greets with "Let\'s Ardeno!", and closing sends nothing', async ({ page, server }) => {
@@ -16,7 +16,7 @@ test.describe('introductory assessment', () => {
     expect(await server.calls('/api/assessment/')).toEqual([])
   })
 
-  test('a failed save keeps the answers and says so; a later start sends them once', async ({ page, server }) => {
+  test('a failed save goes on to the map; the answers stay pending and a later start sends them once', async ({ page, server }) => {
     await logIn(page, DEMO.anna, '#/assessment')
     await page.getByRole('button', { name: 'Start Quiz Now 🎉' }).click()
     await page.getByRole('button', { name: 'Not married' }).click()
@@ -27,19 +27,15 @@ test.describe('introductory assessment', () => {
 
     await server.fault({ path: '/api/assessment/', status: 502, times: 1 })
     await page.getByRole('button', { name: 'Back To Home' }).click()
-    await expect(page.getByRole('alert')).toContainText('Your answers could not be saved yet.')
-    await shot(page, 'assessment-not-saved')
-    await expectAccessible(page)
+    await expect(page).toHaveURL(/#\/map$/)
+    await expect(page.getByText('could not be saved')).toHaveCount(0)
     const kept = await storedField<{ user: number; answers: Record<string, unknown> }>(page, 'pendingAssessment')
     expect(kept).toMatchObject({ user: 1, answers: { how_long: 'Not married', children: 'No', improving: '' } })
-
-    await page.getByRole('button', { name: 'Back To Home' }).click()
-    await expect(page).toHaveURL(/#\/map$/)
     expect(await server.calls('/api/assessment/')).toHaveLength(1)
 
     await page.reload()
     await expect.poll(() => server.calls('/api/assessment/').then((c) => c.length)).toBe(2)
-    await expect.poll(() => storedField(page, 'pendingAssessment')).toBeNull()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingAssessment'))).toBeNull()
     const bodies = await postedBodies(server, '/api/assessment/')
     expect(bodies[1]).toEqual(kept.answers)
     await page.reload()
@@ -48,10 +44,12 @@ test.describe('introductory assessment', () => {
     expect(await server.calls('/api/assessment/')).toHaveLength(2)
   })
 
-  test('"Try again" sends the kept answers and goes on to the map', async ({ page, server }) => {
+  test('"Saving" while the request is out, then the map whatever the reply; a text of spaces goes as typed', async ({ page, server }) => {
     await logIn(page, DEMO.anna, '#/assessment')
     await page.getByRole('button', { name: 'Start Quiz Now 🎉' }).click()
-    await nextThroughQuestions(page)
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click()
+    await page.getByPlaceholder('Optional').fill('   ')
+    for (let i = 3; i < 16; i++) await page.getByRole('button', { name: 'Next' }).click()
     await server.fault({ path: '/api/assessment/', status: 503, times: 1 })
     let release = () => {}
     await page.route('**/api/assessment/', async (route) => {
@@ -63,13 +61,16 @@ test.describe('introductory assessment', () => {
     await shot(page, 'assessment-saving')
     release()
     await page.unroute('**/api/assessment/')
-    await expect(page.getByRole('alert')).toContainText('could not be saved yet')
-    await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page).toHaveURL(/#\/map$/)
-    expect(await server.calls('/api/assessment/')).toHaveLength(2)
-    expect(await storedField(page, 'pendingAssessment')).toBeNull()
+    // Sent again in the background the next time the device comes on line.
+    await page.context().setOffline(true)
+    await page.waitForFunction(() => !navigator.onLine)
+    await page.context().setOffline(false)
+    await expect.poll(() => server.calls('/api/assessment/').then((c) => c.length)).toBe(2)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pendingAssessment'))).toBeNull()
     const [, body] = await postedBodies(server, '/api/assessment/')
     expect(body.improving).toBe('')
     expect(body.how_long).toBeNull()
+    expect(body.how_met).toBe('   ')
   })
 })

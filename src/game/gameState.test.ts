@@ -132,6 +132,13 @@ describe('GameStateSync', () => {
     expect(local.getItem(GAME_ID_KEY)).toBe('')
   })
 
+  it('starts without a game when the stored id is not a line of text, and keeps it aside', async () => {
+    local.setItem(GAME_ID_KEY, 'g1\u0000\n')
+    const { sync } = await setup()
+    expect(sync.gameId).toBeNull()
+    expect(local.getItem(`backup:${GAME_ID_KEY}`)).toBe('g1\u0000\n')
+  })
+
   it('joins with the id, then the username, then sets gameId', async () => {
     const { sync } = await setup()
     await sync.playerJoinGame('g2')

@@ -1,4 +1,5 @@
 // The phone's mirror of the game it plays: joins, step changes, waits and the "game" frames.
+import { asPlainText, readCheckedKey } from '@/shell/store/storedKey'
 import {
   allReady, allSteps, applyGameFrame, emptyMirror, iamHosting, playerIds,
   type GameMirror, type PlayerState, type SharedState,
@@ -17,12 +18,11 @@ export interface GameStateSyncOptions {
 
 type StepWaiter = { step: string; resolve: () => void; reject?: (error: Error) => void }
 
+// A game id is a short line of text; the empty text stands for none.
+const isGameIdText = (value: unknown): value is string => typeof value === 'string' && /^[\x20-\x7e]{0,200}$/.test(value)
+
 function storedGameId(storage: Storage | undefined): string | null {
-  try {
-    return storage?.getItem(GAME_ID_KEY) || null
-  } catch {
-    return null
-  }
+  return readCheckedKey({ storage, key: GAME_ID_KEY, fallback: () => '', fits: isGameIdText, parse: asPlainText }) || null
 }
 
 export class GameStateSync {

@@ -114,6 +114,19 @@ describe('identities on the phone', () => {
     expect(session.getItem('user')).toBeNull()
   })
 
+  it('keeps an unreadable list aside, and so an unknown identity id of the session, and starts without them', async () => {
+    local.setItem(USERS_KEY, '[{"pub": "x", ')
+    session.setItem('user', 'no-such-id')
+    const s = offlineSession()
+    await s.loadUsers()
+    expect(s.users).toEqual([])
+    expect(local.getItem(`backup:${USERS_KEY}`)).toBe('[{"pub": "x", ')
+    local.setItem(USERS_KEY, JSON.stringify([{ private: 'keyref:a', pub: 'p', username: 'Anna', email: null, id: 'a1' }]))
+    void s.initialLogin()
+    await vi.waitFor(() => expect(session.getItem('backup:user')).toBe('no-such-id'))
+    expect(session.getItem('user')).toBeNull()
+  })
+
   it('moves key text left in the list by an older install into protected storage', async () => {
     const pair = await crypto.subtle.generateKey(RSA_PARAMS, true, ['encrypt', 'decrypt'])
     const pkcs8 = new Uint8Array(await crypto.subtle.exportKey('pkcs8', pair.privateKey))
@@ -127,6 +140,7 @@ describe('identities on the phone', () => {
     expect(s.users[0]).toMatchObject({ pub, username: 'old', id: '41' })
     expect(s.users[0].private).toMatch(/^keyref:/)
     expect(local.getItem(USERS_KEY)).not.toMatch(/PRIVATE/)
+    expect(local.getItem(`backup:${USERS_KEY}`)).toBe('[{"bogus":true}]')
     await keys.load(s.users[0].private)
     expect(await keys.decrypt(await encryptFor(pub, '1 2 xyz'))).toBe('1 2 xyz')
   })

@@ -5,10 +5,19 @@ import {
   type PlayerIdentity,
 } from './identityRecord'
 import { gameLog } from './log'
+import { keepAside, readCheckedKey } from '@/shell/store/storedKey'
 import { isKeyRef, type RsaKeyClient } from './rsaKeys'
 import type { GameSocket } from './socket'
 
 export const USERS_KEY = '_users'
+
+// Private key text never goes anywhere new in the clear, a backup included.
+function withoutKeyText(entry: unknown): unknown {
+  const record = asReply(entry)
+  if (!record || typeof record.private !== 'string' || isKeyRef(record.private)) return entry
+  const { private: _left, ...rest } = record
+  return rest
+}
 export const SESSION_USER_KEY = 'user'
 export const SAVE_DELAY = 500
 
@@ -81,17 +90,16 @@ export class PlayerSession {
 
   /** Reads `_users`; key text left there by an older install moves to protected storage. */
   async loadUsers(): Promise<void> {
-    let list: unknown
-    try {
-      list = JSON.parse(readStorage(this.local, USERS_KEY) ?? '[]')
-    } catch {
-      list = []
-    }
+    const list = readCheckedKey<unknown[]>({ storage: this.local, key: USERS_KEY, fallback: () => [], fits: Array.isArray })
     const users: PlayerIdentity[] = []
     let moved = false
-    for (const entry of Array.isArray(list) ? list : []) {
+    const unreadable: unknown[] = []
+    for (const entry of list) {
       const stored = parseStoredIdentity(entry)
-      if (!stored) continue
+      if (!stored) {
+        unreadable.push(withoutKeyText(entry))
+        continue
+      }
       if (isKeyRef(stored.private)) {
         users.push({ ...stored, private: stored.private })
       } else if (typeof stored.private === 'string' && stored.private) {
@@ -103,6 +111,8 @@ export class PlayerSession {
         }
       }
     }
+    // The next write leaves out what could not be read: it is kept aside first.
+    if (unreadable.length && this.local) keepAside(this.local, USERS_KEY, JSON.stringify(unreadable))
     this.users = users
     if (moved) this.writeUsers()
     this.changed()
@@ -129,7 +139,10 @@ export class PlayerSession {
       const wanted = readStorage(this.session, SESSION_USER_KEY)
       if (wanted !== null) {
         identity = this.users.find((u) => u.id === wanted)
-        if (!identity) writeStorage(this.session, SESSION_USER_KEY, null)
+        if (!identity) {
+          if (this.session) keepAside(this.session, SESSION_USER_KEY, wanted)
+          writeStorage(this.session, SESSION_USER_KEY, null)
+        }
       }
       identity ??= this.users[0]
     } else {

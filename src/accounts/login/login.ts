@@ -4,7 +4,7 @@ import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { safeNextPath } from '@/shell/router/nextPath'
 import type { AppStore } from '@/shell/store'
-import { resetUserFields, restoreUnsentWorkOf } from '@/shell/actions'
+import { makeRoomFor, restoreUnsentWorkOf } from '@/shell/actions'
 import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 
@@ -37,19 +37,19 @@ export function continuationAfterLogIn(next: unknown): RouteLocationRaw {
 }
 
 /**
- * Another account's queued progress, notes, answers and reminders must never be uploaded with
- * this account's token, so they are set aside for that account before the new user is stored.
- * The same account keeps them: they are its own unsent work, as is what was set aside for it
- * at an earlier sign-out it did not ask for.
+ * Another account's queued progress, notes, answers, draft and reminders must never be shown or
+ * uploaded with this account's token, so they are set aside for that account before the new user
+ * is stored; so is whatever the store holds while nobody is signed in, whose owner is not this
+ * account for sure. The same account keeps its own: its unsent work, and what was set aside for
+ * it at an earlier sign-out.
  */
 export function signInUser(store: AppStore, reply: LogInReply): void {
-  const previous = store.userData
-  if (previous !== null && previous.id !== reply.user_data.id) resetUserFields(store)
+  makeRoomFor(store, reply.user_data.id)
   store.commit('userData', reply.user_data)
   store.commit('modules', reply.modules)
   store.commit('tools', reply.tools)
   store.commit('userProgress', reply.user_progress)
-  restoreUnsentWorkOf(store)
+  void restoreUnsentWorkOf(store)
 }
 
 /** The reaction to the log-in reply; commits only on a well-formed 200. */

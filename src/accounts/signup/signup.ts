@@ -2,7 +2,7 @@ import { apiRequest, type ApiResult } from '@/shell/api/request'
 import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
-import { resetUserFields } from '@/shell/actions'
+import { makeRoomFor } from '@/shell/actions'
 import type { ModuleRecord, ToolRecord, UserData, WithId } from '@/shell/types'
 
 /** The form's values, which are also the request body: all seven keys are always sent. */
@@ -48,16 +48,15 @@ export function requestSignUp(fields: SignUpFields): Promise<ApiResult> {
 }
 
 /**
- * The reaction to the sign-up reply; commits only on a well-formed 201. A device that still holds
- * another account drops that account's unsent work first, so none of it goes out with the new
- * token. `userProgress` is left as it is.
+ * The reaction to the sign-up reply; commits only on a well-formed 201. Whatever the device still
+ * holds of another account, or of nobody known, is set aside first, so none of it shows to the
+ * new account or goes out with its token. `userProgress` is left as the reset leaves it.
  */
 export function reactToSignUp(store: AppStore, result: ApiResult): SignUpOutcome {
   if (result.kind === 'reply' && result.status === 201) {
     if (!isSignUpReply(result.body)) return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
     const reply = result.body
-    const previous = store.userData
-    if (previous !== null && previous.id !== reply.user_data.id) resetUserFields(store)
+    makeRoomFor(store, reply.user_data.id)
     store.commit('userData', reply.user_data)
     store.commit('modules', reply.modules)
     store.commit('tools', reply.tools)

@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent } from 'vue'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 import { setAppRouter } from '@/shell/router/instance'
+import { pendingAssessment } from '@/shell/sync/assessment'
 import AssessmentScreen from './AssessmentScreen.vue'
 
 const Blank = defineComponent({ template: '<div />' })
@@ -82,5 +83,41 @@ describe('assessment screen', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('welcome')
     expect(server.calls).toHaveLength(0)
+  })
+
+  it('stays green when the typed text is cleared again, and turns light on the next question only', async () => {
+    const { wrapper } = await mountScreen()
+    await button(wrapper, 'Start Quiz Now 🎉').trigger('click')
+    await next(wrapper, 3)
+    const body = () => wrapper.find('main.body').classes()
+    const textarea = wrapper.find('textarea')
+    await textarea.setValue('   ')
+    expect(body()).toContain('light')
+    await textarea.setValue('At a dance')
+    expect(body()).toContain('green')
+    await textarea.setValue('')
+    expect(body()).toContain('green')
+    await next(wrapper)
+    expect(body()).toContain('light')
+  })
+
+  it.each<[string, (call: { reply(s: number, b?: unknown): void; fail(): void }) => void]>([
+    ['no reply', (c) => c.fail()],
+    ['a server error', (c) => c.reply(500, {})],
+    ['a 401', (c) => c.reply(401, {})],
+  ])('after %s goes to the map at once, the answers pending for the account', async (_name, answer) => {
+    const { wrapper, server, router, env } = await mountScreen()
+    await button(wrapper, 'Start Quiz Now 🎉').trigger('click')
+    await next(wrapper, 3)
+    await wrapper.find('textarea').setValue('  ')
+    await next(wrapper, 13)
+    await button(wrapper, 'Back To Home').trigger('click')
+    await flushPromises()
+    answer(server.to('assessment/')[0])
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('map')
+    expect(wrapper.text()).not.toContain('could not be saved')
+    expect(env.store.userData?.id).toBe(1)
+    expect(pendingAssessment()).toMatchObject({ user: 1, answers: { how_met: '  ', improving: '' } })
   })
 })

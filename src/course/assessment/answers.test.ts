@@ -30,7 +30,7 @@ describe('assessment body', () => {
       { how_long: '6-10 yrs', how_met: 'At a friend\'s wedding', happy: 4, improving: 'Communication' }],
     ['selections joined in the order they were made', [[15, undefined, ['Other', 'Communication']]], { improving: 'Other,Communication' }],
     ['going back replaces the earlier answer only', [[4, 4], [5, 3], [4, 2], [5, 3]], { happy: 2, connection: 3 }],
-    ['a blank text counts as none', [[11, '   ']], { one_problem: null }],
+    ['a text of spaces goes as typed; an empty one counts as none', [[11, '   '], [3, '']], { one_problem: '   ', how_met: null }],
   ])('%s', (_name, steps, expected) => {
     expect(take(steps)).toMatchObject(expected)
   })

@@ -18,7 +18,10 @@ export function toggleChoice(selected: readonly string[], choice: string): strin
   return [...selected.slice(0, at), ...selected.slice(at + 1)]
 }
 
-/** The answers with the current question's answer in its own slot, replacing an earlier one. */
+/**
+ * The answers with the current question's answer in its own slot, replacing an earlier one. A
+ * text goes as typed, spaces and all; only an empty one counts as none.
+ */
 export function recordAnswer(
   responses: readonly Answer[],
   index: number,
@@ -28,7 +31,7 @@ export function recordAnswer(
 ): Answer[] {
   const next = [...responses]
   while (next.length <= index) next.push(null)
-  next[index] = question.t === 'multiChoice' ? selected.join(',') : isAnswered(response) ? (response as Answer) : null
+  next[index] = question.t === 'multiChoice' ? selected.join(',') : response === undefined || response === '' ? null : response
   return next
 }
 

@@ -3,6 +3,5 @@
 export { userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../sync/actions'
 export type { ProgressUpdate } from '../sync/actions'
 export { updateReminderSettings } from '../reminders/actions'
-export { confirmLogOut, logUserOut, resetUserFields, restoreUnsentWorkOf, UNSENT_WORK_CONFIRMATION, type SignOutOptions } from './logout'
-export { hasUnsentWork } from './unsentWork'
+export { logUserOut, makeRoomFor, resetUserFields, restoreUnsentWorkOf, setOwnerlessWorkAside, type SignOutOptions } from './logout'
 export { connectRequests } from './requestAuth'

@@ -27,7 +27,7 @@ describe('signing the user out', () => {
 })
 
 describe('resetting the user', () => {
-  it('empties the user fields and keeps the cached ones', () => {
+  it('empties the user fields, closes the notebook and keeps the cached ones', () => {
     const { store, storage } = freshStore()
     store.commit('tools', [{ id: 1, slug: 'reminders', name: 'Reminders', description: '' }])
     store.commit('firebaseToken', { current: 'tok', old: [] })
@@ -41,7 +41,7 @@ describe('resetting the user', () => {
     expect(store.remindersNextCustomId).toBe(200)
     expect(store.tools?.sort_order).toEqual([1])
     expect(store.firebaseToken.current).toBe('tok')
-    expect(store.notebookStatus).toBe('active')
+    expect(store.notebookStatus).toBe('inactive')
     expect(storage.get('userData')).toBe('null')
   })
 })

@@ -2,9 +2,7 @@ import { useAppStore, type AppStore } from '../store'
 import { appRouter } from '../router/instance'
 import { platform } from '../platform'
 import { noteSignOut } from '../sync/identity'
-import { confirm } from '../helpers/dialogs'
-import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../sync/actions'
-import { hasUnsentWork, restoreUnsentWork, setUnsentWorkAside } from './unsentWork'
+import { holdsWork, setUnsentWorkAside } from './unsentWork'
 
 export interface SignOutOptions {
   /**
@@ -13,9 +11,6 @@ export interface SignOutOptions {
    */
   unsentWork?: 'setAside' | 'discard'
 }
-
-export const UNSENT_WORK_CONFIRMATION =
-  'Some of your changes have not reached the server yet and will be lost if you log out now. Log out anyway?'
 
 // The reminders screen of a signed-out user shows nothing to switch off, so what that user
 // scheduled must stop firing with the log-out.
@@ -27,7 +22,7 @@ function cancelUserReminders(store: AppStore): void {
 
 /** Resets the signed-in user's fields; the router is left alone (used when another account signs in). */
 export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 'setAside' }: SignOutOptions = {}): void {
-  if (unsentWork === 'setAside') setUnsentWorkAside(store)
+  setUnsentWorkAside(store, { discard: unsentWork === 'discard' })
   cancelUserReminders(store)
   noteSignOut()
   store.commit('reminderSettings', {})
@@ -39,6 +34,12 @@ export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 
   store.commit('userProgressToSync', {})
   store.commit('userResponses', null)
   store.commit('notes', { user: [], spouse: null, deleted: [] })
+  // The draft was set aside for its account above. Nothing of the session that ends may stay
+  // over the next screen: the notebook would cover the welcome and log-in screens, and a text
+  // area focused at the end would keep the footer hidden.
+  store.commit('clearingStructureFormFields', null)
+  store.commit('notebookStatus', 'inactive')
+  store.commit('hideNav', false)
 }
 
 export function logUserOut(store: AppStore = useAppStore(), options: SignOutOptions = {}): void {
@@ -47,20 +48,24 @@ export function logUserOut(store: AppStore = useAppStore(), options: SignOutOpti
 }
 
 /**
- * Before a log-out the user asked for: true at once when nothing is unsent; otherwise asks, and
- * true only when the user chose to log out all the same (then log out with `unsentWork: 'discard'`).
+ * Work in the store while nobody is signed in (the stored user could not be read, or a late save
+ * after a sign-out) is nobody's to show or send: it is set aside, and the fields emptied.
  */
-export function confirmLogOut(store: AppStore = useAppStore()): Promise<boolean> {
-  if (!hasUnsentWork(store)) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    confirm(UNSENT_WORK_CONFIRMATION, (button) => resolve(button === 1), 'Log Out', ['Log Out', 'Stay'])
-  })
+export function setOwnerlessWorkAside(store: AppStore = useAppStore()): void {
+  if (store.userData === null && holdsWork(store)) resetUserFields(store)
 }
 
-/** After a sign-in: the account's work set aside on this device comes back and is sent. */
-export function restoreUnsentWorkOf(store: AppStore = useAppStore()): void {
-  if (!restoreUnsentWork(store)) return
-  void syncNotesWithServer(store)
-  void sendUserProgressToServer(store)
-  void sendUserResponsesToServer(store)
+/** Before `account` is stored as the signed-in user: what is not surely its own is set aside. */
+export function makeRoomFor(store: AppStore, account: number): void {
+  if (store.userData ? store.userData.id !== account : holdsWork(store)) resetUserFields(store)
+}
+
+/**
+ * After a sign-in: the account's work set aside on this device comes back and is sent, a moment
+ * later. Should its code not come, the work stays aside for the next sign-in.
+ */
+export function restoreUnsentWorkOf(store: AppStore = useAppStore()): Promise<void> {
+  return import('./signIn').then((m) => m.restoreAndSend(store), (error: unknown) => {
+    console.error('The work set aside could not be restored', error)
+  })
 }

@@ -7,7 +7,8 @@ import { standInFetch, PASSWORDS, type StandInFetch } from '@/testing/standIn'
 import { signInUser, type LogInReply } from '@/accounts/login/login'
 import type { AppStore } from '../store'
 import { withNewNote } from '../notebook/noteEdits'
-import { confirmLogOut, logUserOut, sendUserProgressToServer, userProgressToSyncUpdate, UNSENT_WORK_CONFIRMATION } from '.'
+import { logUserOut, sendUserProgressToServer, userProgressToSyncUpdate } from '.'
+import { confirmLogOut, unsentWorkConfirmation } from './logOutQuestion'
 import { UNSENT_WORK_KEY } from './unsentWork'
 
 let s: StandInFetch
@@ -94,6 +95,15 @@ describe('another account signing in on the device', () => {
 })
 
 describe('a damaged backup', () => {
+  it('that is not JSON is kept aside when new work is set aside over it', async () => {
+    const { store, storage } = await unsentWorkOfChris()
+    storage.set(UNSENT_WORK_KEY, '{"3": {"progressToSync"')
+    logUserOut(store)
+    expect(storage.get(`backup:${UNSENT_WORK_KEY}`)).toBe('{"3": {"progressToSync"')
+    expect(Object.keys(JSON.parse(storage.get(UNSENT_WORK_KEY)!))).toEqual(['3'])
+  })
+
+
   it('is left where it is and restores nothing', async () => {
     const { store, storage } = signedInStore()
     storage.set(UNSENT_WORK_KEY, JSON.stringify({ 3: { progressToSync: 'x', notes: 5 } }))
@@ -114,8 +124,7 @@ describe('a log-out the user asks for', () => {
     const { store, platform } = signedInStore({ confirmAnswer: button })
     store.commit('userProgressToSync', { 111: '2024-05-01T10:00:00Z' })
     expect(await confirmLogOut(store)).toBe(goAhead)
-    expect(platform.callsTo('dialogs', 'confirm').map((c) => c.args)).toEqual([[UNSENT_WORK_CONFIRMATION, 'Log Out', ['Log Out', 'Stay']]])
-    expect(UNSENT_WORK_CONFIRMATION).toBe('Some of your changes have not reached the server yet and will be lost if you log out now. Log out anyway?')
+    expect(platform.callsTo('dialogs', 'confirm').map((c) => c.args)).toEqual([[unsentWorkConfirmation(['progress']), 'Log Out', ['Log Out', 'Stay']]])
   })
 
   it('once confirmed, drops the work instead of setting it aside', () => {

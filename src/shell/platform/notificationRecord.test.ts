@@ -20,8 +20,11 @@ describe('the browser\'s record of local notifications', () => {
     expect(JSON.parse(localStorage.getItem(NOTIFICATION_RECORD_KEY)!)).toEqual(record)
   })
 
-  it('starts afresh from an unreadable record', () => {
-    localStorage.setItem(NOTIFICATION_RECORD_KEY, '{nope')
-    expect(readNotificationRecord()).toEqual({ scheduled: [], log: [] })
-  })
+  it.each(['{nope', '{"scheduled":{},"log":[]}', '{"scheduled":[{"title":"no id"}],"log":[]}'])(
+    'starts afresh from the unreadable record %s, whose text is kept aside', (text) => {
+      localStorage.setItem(NOTIFICATION_RECORD_KEY, text)
+      expect(readNotificationRecord()).toEqual({ scheduled: [], log: [] })
+      createBrowserPlatform().localNotifications.cancel([1], () => {})
+      expect(localStorage.getItem(`backup:${NOTIFICATION_RECORD_KEY}`)).toBe(text)
+    })
 })

@@ -20,12 +20,30 @@ function storage(): Storage | null {
   }
 }
 
-export function readNotificationRecord(): NotificationRecord {
+const isRecordShape = (value: unknown): value is NotificationRecord => {
+  const record = value as Partial<NotificationRecord> | null
+  return !!record && Array.isArray(record.scheduled) && record.scheduled.every((r) => typeof r?.id === 'number') && Array.isArray(record.log)
+}
+
+const parsed = (text: string): unknown => {
   try {
-    const parsed = JSON.parse(storage()?.getItem(NOTIFICATION_RECORD_KEY) ?? 'null') as NotificationRecord | null
-    if (parsed && Array.isArray(parsed.scheduled) && Array.isArray(parsed.log)) return parsed
+    return JSON.parse(text)
   } catch {
-    // An unreadable record starts afresh.
+    return null
+  }
+}
+
+/** The record; an unreadable one starts afresh, its text kept aside under "backup:" and the key. */
+export function readNotificationRecord(): NotificationRecord {
+  const store = storage()
+  try {
+    const text = store?.getItem(NOTIFICATION_RECORD_KEY) ?? null
+    const value = text === null ? null : parsed(text)
+    if (isRecordShape(value)) return value
+    const aside = `backup:${NOTIFICATION_RECORD_KEY}`
+    if (text !== null && store?.getItem(aside) === null) store.setItem(aside, text)
+  } catch {
+    // Storage refused: the record starts afresh for this visit.
   }
   return { scheduled: [], log: [] }
 }

@@ -115,3 +115,17 @@ describe('runCreation and the first screen', () => {
     expect(server.calls.map((call) => call.path)).toEqual(expect.arrayContaining(['users/user_data/', expect.stringMatching(/^whatsnew\/latest_entry\//)]))
   })
 })
+
+describe('runCreation with work in the store and nobody signed in', () => {
+  it('sets the work aside for nobody before anything is sent, and empties the fields', async () => {
+    const { store, storage } = freshStore({ isNativeApp: true, appVersion: '1.1.3' })
+    const server = installFakeServer(() => ({ status: 200, body: {} }))
+    store.commit('notes', { user: [{ id: 'new1', body: 'Whose?', spouse_visible: false, timestamp: 't', needs_to_be_sent: true }], spouse: null, deleted: [] })
+    store.commit('clearingStructureFormFields', { when_you: 'left' })
+    await runCreation({ ...ctx, store })
+    expect(store.notes.user).toEqual([])
+    expect(store.clearingStructureFormFields).toBeNull()
+    expect(JSON.parse(storage.get('backup:unsentWork')!)).toMatchObject({ unknown: { notes: [{ body: 'Whose?' }], clearingDraft: { when_you: 'left' } } })
+    expect(server.to('notes/sync/')).toEqual([])
+  })
+})

@@ -8,12 +8,12 @@ import { apiRequest } from '../api/request'
 import { identityOf } from '../sync/identity'
 import { handleFirebase } from '../helpers'
 import { debugLog } from '../debug'
-import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../actions'
+import { sendUserProgressToServer, sendUserResponsesToServer, setOwnerlessWorkAside, syncNotesWithServer } from '../actions'
 import { readAppVersion, setAppVersion } from './appVersion'
 import { localTapTarget, pushTapTarget } from './routing'
 import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
 import { withRefreshedToken } from './firebaseToken'
-import { sendPendingAssessment } from '../sync/assessment'
+import { pendingAssessment } from '../sync/pendingAssessment'
 import { reportFailure } from '../failures'
 
 export interface RootContext {
@@ -33,8 +33,11 @@ export function connectionStatusChangeHandler({ store, platform }: RootContext):
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
   void sendUserResponsesToServer(store)
-  // Kept assessment answers go out with the rest of the pending work, in the same moment.
-  void sendPendingAssessment(store).catch(() => undefined)
+  // Kept assessment answers go out with the rest of the pending work, in the same moment; the
+  // code that sends them comes only when there are some.
+  if (pendingAssessment()) {
+    import('../sync/assessment').then((m) => m.sendPendingAssessment(store)).catch(() => undefined)
+  }
 }
 
 export function fullScreenChangeHandler({ platform }: RootContext, doc: Document = document): void {
@@ -80,6 +83,8 @@ export async function runCreation(ctx: RootContext, painted: Promise<unknown> = 
   const { platform } = ctx
   // Upright from the first screen: only a full-screen video may turn with the phone.
   if (platform.isNativeApp) platform.orientation.lockPortrait()
+  // Work left in the store under no readable user must not wait there for the next sign-in.
+  setOwnerlessWorkAside(ctx.store)
   setAppVersion(null)
   setAppVersion(await readAppVersion(platform))
   if (platform.isNativeApp) {

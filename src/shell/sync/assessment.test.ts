@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
 import { PENDING_ASSESSMENT_KEY, pendingAssessment, saveAssessmentAnswers, sendPendingAssessment } from './assessment'
+import { UNSENT_WORK_KEY } from './workAside'
 
 const answers = { how_long: 'Not married', happy: 5, improving: '' }
 
@@ -52,11 +53,20 @@ describe('assessment answers kept on the device', () => {
     expect(server.to('assessment/')).toHaveLength(2)
   })
 
-  it('are never sent with another account\'s token', async () => {
+  it('are never sent with another account\'s token, but set aside for that account', async () => {
     env.storage.set(PENDING_ASSESSMENT_KEY, JSON.stringify({ user: 7, answers }))
-    expect(await sendPendingAssessment(env.store)).toBe('dropped')
+    expect(await sendPendingAssessment(env.store)).toBe('kept')
     expect(server.calls).toHaveLength(0)
     expect(pendingAssessment()).toBeNull()
+    expect(env.storage.has(PENDING_ASSESSMENT_KEY)).toBe(false)
+    expect(JSON.parse(env.storage.get(UNSENT_WORK_KEY)!)).toMatchObject({ 7: { assessment: answers } })
+  })
+
+  it('wait while off line, without a request', async () => {
+    env.store.commit('onLine', false)
+    expect(await saveAssessmentAnswers(env.store, answers)).toBe('kept')
+    expect(server.calls).toHaveLength(0)
+    expect(pendingAssessment()).toEqual({ user: 1, answers })
   })
 
   it('wait while signed out', async () => {
@@ -80,9 +90,18 @@ describe('assessment answers kept on the device', () => {
     expect(pendingAssessment()).toBeNull()
   })
 
-  it.each(['not json', '[1,2]', '{"user":"1","answers":{}}', '{"user":1,"answers":[]}'])('ignore a stored %s', async (text) => {
+  it.each(['not json', '[1,2]', '{"user":"1","answers":{}}', '{"user":1,"answers":[]}'])('ignore a stored %s, kept aside', async (text) => {
     env.storage.set(PENDING_ASSESSMENT_KEY, text)
     expect(pendingAssessment()).toBeNull()
     expect(await sendPendingAssessment(env.store)).toBe('saved')
+    expect(env.storage.get(`backup:${PENDING_ASSESSMENT_KEY}`)).toBe(text)
+  })
+
+  it('once saved leave no key behind', async () => {
+    const saving = saveAssessmentAnswers(env.store, answers)
+    await flushPromises()
+    server.to('assessment/')[0].reply(201, {})
+    await saving
+    expect(env.storage.has(PENDING_ASSESSMENT_KEY)).toBe(false)
   })
 })

@@ -1,0 +1,76 @@
+// What was set aside for an account comes back, and is sent, when it signs in again. Only a
+// sign-in needs it, and the log-in screen is the first screen of many starts: it comes in a
+// chunk of its own, asked for as the sign-in is stored.
+import { useAppStore, type AppStore } from '../store'
+import { withCompleted } from '../sync/progressQueue'
+import { emptyWork, isUnsentWork, putAside, readBackup, writeBackup, type UnsentWork } from '../sync/workAside'
+import { keepPendingAssessment, sendPendingAssessment } from '../sync/assessment'
+import { pendingAssessment } from '../sync/pendingAssessment'
+import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../sync/actions'
+
+/** Takes the account's set-aside work out of the backup; null when it has none that can be read. */
+function takeAside(account: number): UnsentWork | null {
+  const backup = readBackup()
+  const work = backup[String(account)]
+  if (!isUnsentWork(work)) return null
+  delete backup[String(account)]
+  writeBackup(backup)
+  return work
+}
+
+/** Makes answers set aside for the account pending again, unless it has later ones there already. */
+function restorePendingAssessment(user: number, answers: Record<string, unknown>): void {
+  const pending = pendingAssessment()
+  if (pending?.user === user) return
+  if (pending) putAside(pending.user, { ...emptyWork(), assessment: pending.answers })
+  keepPendingAssessment({ user, answers })
+}
+
+// The answer set aside wins unless the device holds a later one of that quiz.
+function setAsideWins(current: UnsentWork['responses'][string] | undefined, aside: UnsentWork['responses'][string]): boolean {
+  return !current || !(Date.parse(current.timestamp) > Date.parse(aside.timestamp))
+}
+
+/**
+ * Lays the signed-in account's set-aside work over the store and drops it from the backup.
+ * True when anything came back (the caller then sends it).
+ */
+export function restoreUnsentWork(store: AppStore): boolean {
+  const account = store.userData?.id
+  if (account === undefined) return false
+  const work = takeAside(account)
+  if (!work) return false
+
+  let progress = store.userProgress
+  for (const [moduleId, ids] of Object.entries(work.progress)) {
+    for (const id of ids) progress = withCompleted(progress, moduleId, id) ?? progress
+  }
+  store.commit('userProgress', progress)
+  store.commit('userProgressToSync', { ...work.progressToSync, ...store.userProgressToSync })
+
+  const present = new Set(store.notes.user.map((n) => String(n.id)))
+  store.commit('notes', {
+    user: [...work.notes.filter((n) => !present.has(String(n.id))), ...store.notes.user],
+    spouse: store.notes.spouse,
+    deleted: [...new Set([...store.notes.deleted, ...work.deleted])],
+  })
+
+  for (const [key, response] of Object.entries(work.responses)) {
+    if (setAsideWins(store.userResponses.quiz[key], response)) {
+      store.commit('userResponses', { response_type: 'quiz', key, value: { ...response, sendToServer: true } })
+    }
+  }
+  if (work.assessment) restorePendingAssessment(account, work.assessment)
+  if (work.clearingDraft && !store.clearingStructureFormFields) store.commit('clearingStructureFormFields', work.clearingDraft)
+  return true
+}
+
+/** After a sign-in: the account's work set aside on this device comes back and is sent. */
+export function restoreAndSend(store: AppStore = useAppStore()): void {
+  const restored = restoreUnsentWork(store)
+  void sendPendingAssessment(store).catch(() => undefined)
+  if (!restored) return
+  void syncNotesWithServer(store)
+  void sendUserProgressToServer(store)
+  void sendUserResponsesToServer(store)
+}
