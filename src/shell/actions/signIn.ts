@@ -7,6 +7,10 @@ import { emptyWork, isUnsentWork, putAside, readBackup, writeBackup, type Unsent
 import { keepPendingAssessment, sendPendingAssessment } from '../sync/assessment'
 import { pendingAssessment } from '../sync/pendingAssessment'
 import { sendUserProgressToServer, sendUserResponsesToServer, syncNotesWithServer } from '../sync/actions'
+import { isNewNoteId, nextNewNoteId } from '../sync/notes'
+import { reservedIds } from '../sync/creations'
+import { readCreations } from '../sync/noteCreations'
+import type { Note } from '../types'
 
 /** Takes the account's set-aside work out of the backup; null when it has none that can be read. */
 function takeAside(account: number): UnsentWork | null {
@@ -16,6 +20,23 @@ function takeAside(account: number): UnsentWork | null {
   delete backup[String(account)]
   writeBackup(backup)
   return work
+}
+
+/**
+ * The set-aside notes to lay over the device's. A note made since the sign-in may have taken the
+ * "new…" name of a set-aside one (names are reused): the set-aside note then takes the next free
+ * name rather than being lost. A server id the device holds already stays the device's copy.
+ */
+export function restoredNotes(aside: readonly Note[], present: readonly Note[], reserved: readonly string[]): Note[] {
+  const taken = [...present]
+  const restored: Note[] = []
+  for (const note of aside) {
+    if (!taken.some((n) => String(n.id) === String(note.id))) restored.push(note)
+    else if (isNewNoteId(note.id)) restored.push({ ...note, id: nextNewNoteId(taken, reserved), needs_to_be_sent: true })
+    else continue
+    taken.push(restored[restored.length - 1])
+  }
+  return restored
 }
 
 /** Makes answers set aside for the account pending again, unless it has later ones there already. */
@@ -48,9 +69,8 @@ export function restoreUnsentWork(store: AppStore): boolean {
   store.commit('userProgress', progress)
   store.commit('userProgressToSync', { ...work.progressToSync, ...store.userProgressToSync })
 
-  const present = new Set(store.notes.user.map((n) => String(n.id)))
   store.commit('notes', {
-    user: [...work.notes.filter((n) => !present.has(String(n.id))), ...store.notes.user],
+    user: [...restoredNotes(work.notes, store.notes.user, reservedIds(readCreations(account))), ...store.notes.user],
     spouse: store.notes.spouse,
     deleted: [...new Set([...store.notes.deleted, ...work.deleted])],
   })
