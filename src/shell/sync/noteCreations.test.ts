@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useStorage } from '../store/persistence'
 import { NOTE_CREATIONS_KEY, readCreations, writeCreations } from './noteCreations'
 import type { Creation } from './creations'
@@ -44,6 +44,15 @@ describe('the record of creations in flight', () => {
     memory({ [NOTE_CREATIONS_KEY]: text })
     expect(readCreations(1)).toEqual(expected)
   })
+
+  it.each([['text that is not JSON', '{"1": ['], ['a list in place of the map', '[1, 2]']])(
+    'keeps %s aside when a new record is written over it', (_label, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const data = memory({ [NOTE_CREATIONS_KEY]: text })
+      writeCreations(1, [creation('new1')])
+      expect(data.get(`backup:${NOTE_CREATIONS_KEY}`)).toBe(text)
+      expect(readCreations(1)).toEqual([creation('new1')])
+    })
 
   it('lives on in the page when storage refuses it', () => {
     memory({}, true)

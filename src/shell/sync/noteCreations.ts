@@ -1,7 +1,7 @@
 // The notes made on this device whose uploads may have reached the service unannounced, by
 // account. It must outlive a reload: the page that sent a creation may be gone when its reply
 // would have come, and the next page has to look for it before sending it again.
-import { readText, removeText, writeText } from '../store/persistence'
+import { readStored, removeText, writeText } from '../store/persistence'
 import type { Note } from '../types'
 import type { Creation, SentCopy } from './creations'
 
@@ -25,15 +25,11 @@ function isCreation(value: unknown): value is Creation {
   return (c.note === null || isId(c.note)) && Array.isArray(c.copies) && c.copies.length > 0 && c.copies.every(isCopy)
 }
 
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+// An unreadable record gives none, its text kept aside as an unreadable store field's is.
 function readAll(): Record_ {
-  const text = readText(NOTE_CREATIONS_KEY)
-  if (text === null) return {}
-  try {
-    const value = JSON.parse(text) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record_) : {}
-  } catch {
-    return {}
-  }
+  return readStored<Record_>(NOTE_CREATIONS_KEY, () => ({}), isRecord)
 }
 
 // What storage refused to take, by account: it lives as long as the page, and is written again with the next change.
