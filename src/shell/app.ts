@@ -4,6 +4,7 @@ import './theme/index.css'
 import RootScreen from './RootScreen.vue'
 import { initPlatform, loadPlatform as choosePlatform, setPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
+import { followOtherTabs } from './store/otherTabs'
 import { connectRequests } from './actions'
 import { createAppRouter, loadFirstScreen } from './router'
 import { dropNavigationState } from './router/navigationState'
@@ -54,6 +55,7 @@ export function start(platform: Platform = initPlatform()): App {
   app.use(pinia)
   // The store reads every persisted field now, before the router's guard first runs.
   const store = useAppStore(pinia)
+  followOtherTabs(store)
   connectRequests(store)
   dropNavigationState()
   const router = createAppRouter(store)

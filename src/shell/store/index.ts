@@ -83,6 +83,10 @@ export const useAppStore = defineStore('app', {
       state[name] = asKept(name, value)
       if (isPersisted(name)) writeStored(name, value)
     },
+    /** A value merged with what another tab stored; persistence writes it, if at all. */
+    takeStored(name: keyof PersistedFields, value: unknown): void {
+      (this.$state as unknown as Record<string, unknown>)[name] = asKept(name, value)
+    },
   },
 })
 

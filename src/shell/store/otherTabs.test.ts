@@ -1,0 +1,84 @@
+// One tab of two on a device: the other tab's writes are played into the shared storage by hand.
+import { afterEach, describe, expect, it } from 'vitest'
+import { freshStore, user } from '@/testing/fakeServer'
+import type { Note, NotesState } from '../types'
+import { flushHeldWrites, holdWrites, linkTabs, takeOtherTabsWrite } from './persistence'
+import { followOtherTabs } from './otherTabs'
+
+const note = (id: Note['id'], body: string): Note =>
+  ({ id, body, spouse_visible: true, timestamp: '2024-03-01T10:00:00Z', needs_to_be_sent: true })
+const notes = (...user: Note[]): NotesState => ({ user, spouse: null, deleted: [] })
+
+function tab(signedInAs = 1) {
+  const fresh = freshStore()
+  fresh.store.commit('userData', user(signedInAs))
+  followOtherTabs(fresh.store)
+  /** The other tab writes a field, and this one hears of it (or not yet). */
+  const otherTabWrites = (key: string, value: unknown, heard = true) => {
+    const text = JSON.stringify(value)
+    fresh.storage.set(key, text)
+    if (heard) takeOtherTabsWrite(key, text)
+  }
+  const stored = <T>(key: string) => JSON.parse(fresh.storage.get(key)!) as T
+  return { ...fresh, otherTabWrites, stored }
+}
+
+afterEach(() => {
+  flushHeldWrites()
+  linkTabs(null)
+})
+
+describe('a field another tab wrote', () => {
+  it('is merged into this tab\'s next write, which it would otherwise overwrite', () => {
+    const { store, otherTabWrites, stored } = tab()
+    otherTabWrites('notes', notes(note('new1', 'Written there')), false)
+    store.commit('notes', notes(note('new1', 'Written here')))
+    const bodies = (n: NotesState) => n.user.map((x) => x.body).sort()
+    expect(bodies(stored<NotesState>('notes'))).toEqual(['Written here', 'Written there'])
+    expect(bodies(store.notes)).toEqual(['Written here', 'Written there'])
+    expect(new Set(store.notes.user.map((n) => n.id)).size).toBe(2)
+  })
+
+  it('is merged into this tab as soon as it is heard of, and the merge stored when it adds anything', () => {
+    const { store, otherTabWrites, stored } = tab()
+    store.commit('userProgressToSync', { 5: '2024-03-01T10:00:00Z' })
+    otherTabWrites('userProgressToSync', { 5: '2024-03-01T10:00:00Z', 6: '2024-03-01T11:00:00Z' })
+    expect(store.userProgressToSync).toEqual({ 5: '2024-03-01T10:00:00Z', 6: '2024-03-01T11:00:00Z' })
+    // The other tab sent item 5; this one has nothing of its own to add.
+    otherTabWrites('userProgressToSync', { 6: '2024-03-01T11:00:00Z' })
+    expect(store.userProgressToSync).toEqual({ 6: '2024-03-01T11:00:00Z' })
+    store.commit('userProgressToSync', { ...store.userProgressToSync, 7: '2024-03-01T12:00:00Z' })
+    expect(Object.keys(stored('userProgressToSync'))).toEqual(['6', '7'])
+  })
+
+  it('reaches a held field\'s pending write, so the drain\'s write does not undo it', () => {
+    const { store, otherTabWrites, stored } = tab()
+    const release = holdWrites('userProgress')
+    store.commit('userProgress', { 1: [10] })
+    otherTabWrites('userProgress', { 2: [20] })
+    expect(store.userProgress).toEqual({ 1: [10], 2: [20] })
+    release()
+    expect(stored('userProgress')).toEqual({ 1: [10], 2: [20] })
+  })
+
+  it.each([
+    ['another account', 2],
+    ['nobody', null],
+  ])('is left alone while the stored account is %s', (_case, other) => {
+    const { store, otherTabWrites, stored } = tab()
+    store.commit('notes', notes(note('new1', 'Mine')))
+    otherTabWrites('userData', other === null ? null : user(other))
+    otherTabWrites('notes', notes(note('new1', 'Not mine')))
+    expect(store.notes.user.map((n) => n.body)).toEqual(['Mine'])
+    store.commit('notes', notes(note('new1', 'Mine, edited')))
+    expect(stored<NotesState>('notes').user.map((n) => n.body)).toEqual(['Mine, edited'])
+  })
+
+  it('is merged for quiz responses through their own mutation too', () => {
+    const { store, otherTabWrites, stored } = tab()
+    const answer = (text: string) => ({ response: [{ type: 'textarea' as const, text: 'Q', options: [], response: text }], timestamp: '2024-03-01T10:00:00Z', sendToServer: true })
+    otherTabWrites('userResponses', { quiz: { 3: answer('there') } }, false)
+    store.commit('userResponses', { response_type: 'quiz', key: '4', value: answer('here') })
+    expect(Object.keys(stored<{ quiz: object }>('userResponses').quiz).sort()).toEqual(['3', '4'])
+  })
+})
