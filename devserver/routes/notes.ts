@@ -15,6 +15,16 @@ export function notesList(state: State, ownerId: number, sharedOnly: boolean) {
     .map(wire)
 }
 
+// What one note may hold, as a real service bounds a text field; a shared note lands in the
+// spouse's web storage too, which it must not be able to fill.
+export const NOTE_BODY_LIMIT = 10_000
+
+function overLimit(updates: Record<string, unknown>[]) {
+  if (!updates.some((u) => (u.body as string).length > NOTE_BODY_LIMIT)) return null
+  return { updates: updates.map((u) => ((u.body as string).length > NOTE_BODY_LIMIT
+    ? { body: [`Ensure this field has no more than ${NOTE_BODY_LIMIT} characters.`] } : {})) }
+}
+
 type NoteFields = Pick<StoredNote, 'body' | 'spouse_visible' | 'timestamp'>
 
 // A device names the notes it makes "new" plus a number unique to that note. A long number is a
@@ -61,6 +71,8 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
     if (!Array.isArray(deleted)) return badRequest(reply, { deleted: ['Expected a list of items.'] })
     const malformed = updates.some((u) => typeof u !== 'object' || u === null || typeof u.body !== 'string')
     if (malformed) return badRequest(reply, { updates: ['Each note needs an id and a text body.'] })
+    const tooLong = overLimit(updates as Record<string, unknown>[])
+    if (tooLong) return reply.code(400).send(tooLong)
 
     for (const update of updates as Record<string, unknown>[]) {
       const fields = {

@@ -263,6 +263,33 @@ describe('notes', () => {
     expect(server.calls[1].body).toEqual(server.calls[0].body)
   })
 
+  it('keeps the notes pending when the service refuses them, and says why once until a sync gets through', async () => {
+    const { store, platform } = ctx
+    const pending = { user: [note('new1', 'far too long', T0, true)], spouse: null, deleted: [] }
+    store.commit('notes', pending)
+    const refusal = { updates: [{ body: ['Ensure this field has no more than 10000 characters.'] }] }
+    for (const answer of [() => server.calls[0].reply(400, refusal), () => server.calls[1].reply(400, refusal)]) {
+      const sync = syncNotesWithServer(store)
+      await flushPromises()
+      answer()
+      await sync
+    }
+    expect(store.notes).toEqual(pending)
+    expect(store.notesSyncing).toBe(false)
+    expect(platform.callsTo('dialogs', 'alert').map((c) => c.args[0])).toEqual([
+      'The server did not accept your latest notes. It said: "Ensure this field has no more than 10000 characters." They are kept on this device and sent again with your next change.',
+    ])
+    const sync = syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[2].reply(200, { user: [note(12, 'far too long')], spouse: null })
+    await sync
+    void syncNotesWithServer(store)
+    await flushPromises()
+    server.calls[3].reply(400, refusal)
+    await flushPromises()
+    expect(platform.callsTo('dialogs', 'alert')).toHaveLength(2)
+  })
+
   it('merges the reply with edits, new notes and deletions made while it was in flight', async () => {
     const { store } = ctx
     store.commit('notes', {

@@ -7,6 +7,7 @@ import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { notesRules } from './notesRules'
+import { notesTakenAgain, tellNotesRefused } from './refusedNotes'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -95,11 +96,15 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
     if (!notes) return
     // The store never changes a value in place: the notes as they are now are what was sent.
     const sent = toRaw(store.notes)
-    const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200] })
+    const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200, 400] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
+    // Refused (a note too long for the service, say): nothing is lost, and the user is told.
+    if (result.status === 400) return tellNotesRefused(result.body)
     const reply = notes.readNotesReply(result.body)
     // A reply the notebook cannot read counts as none: the changes stay pending.
-    if (reply) store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
+    if (!reply) return
+    notesTakenAgain()
+    store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
   } finally {
     store.commit('notesSyncing', false)
   }

@@ -66,6 +66,22 @@ describe('against the stand-in service', () => {
     expect(store.notes.user.every((n) => typeof n.id === 'number' && !n.needs_to_be_sent)).toBe(true)
   })
 
+  it('refuses a note longer than a note may be, keeping every note of that sync pending, and takes one that fits', async () => {
+    const { store, platform } = await signedInAsAnna()
+    await syncNotesWithServer(store)
+    const seeded = store.notes.user
+    const long = note('new1', 'x'.repeat(10_001), '2024-05-01T10:00:00Z')
+    const other = note('new2', 'short', '2024-05-01T10:01:00Z')
+    store.commit('notes', { user: [other, long, ...seeded], spouse: null, deleted: [] })
+    await syncNotesWithServer(store)
+    expect(store.notes.user.slice(0, 2)).toEqual([other, long])
+    expect(platform.callsTo('dialogs', 'alert')[0].args[0]).toContain('Ensure this field has no more than 10000 characters.')
+    store.commit('notes', { user: [other, { ...long, body: 'x'.repeat(10_000) }, ...seeded], spouse: null, deleted: [] })
+    await syncNotesWithServer(store)
+    expect(store.notes.user).toHaveLength(seeded.length + 2)
+    expect(store.notes.user.every((n) => typeof n.id === 'number' && !n.needs_to_be_sent)).toBe(true)
+  })
+
   it('keeps an item completed during a progress run and ends with the server holding both', async () => {
     const { store } = await signedInAsAnna()
     const release = holdRequests()
