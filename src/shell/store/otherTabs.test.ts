@@ -9,10 +9,10 @@ const note = (id: Note['id'], body: string): Note =>
   ({ id, body, spouse_visible: true, timestamp: '2024-03-01T10:00:00Z', needs_to_be_sent: true })
 const notes = (...user: Note[]): NotesState => ({ user, spouse: null, deleted: [] })
 
-function tab(signedInAs = 1) {
+async function tab(signedInAs = 1) {
   const fresh = freshStore()
   fresh.store.commit('userData', user(signedInAs))
-  followOtherTabs(fresh.store)
+  await followOtherTabs(fresh.store)
   /** The other tab writes a field, and this one hears of it (or not yet). */
   const otherTabWrites = (key: string, value: unknown, heard = true) => {
     const text = JSON.stringify(value)
@@ -29,8 +29,8 @@ afterEach(() => {
 })
 
 describe('a field another tab wrote', () => {
-  it('is merged into this tab\'s next write, which it would otherwise overwrite', () => {
-    const { store, otherTabWrites, stored } = tab()
+  it('is merged into this tab\'s next write, which it would otherwise overwrite', async () => {
+    const { store, otherTabWrites, stored } = await tab()
     otherTabWrites('notes', notes(note('new1', 'Written there')), false)
     store.commit('notes', notes(note('new1', 'Written here')))
     const bodies = (n: NotesState) => n.user.map((x) => x.body).sort()
@@ -39,8 +39,8 @@ describe('a field another tab wrote', () => {
     expect(new Set(store.notes.user.map((n) => n.id)).size).toBe(2)
   })
 
-  it('is merged into this tab as soon as it is heard of, and the merge stored when it adds anything', () => {
-    const { store, otherTabWrites, stored } = tab()
+  it('is merged into this tab as soon as it is heard of, and the merge stored when it adds anything', async () => {
+    const { store, otherTabWrites, stored } = await tab()
     store.commit('userProgressToSync', { 5: '2024-03-01T10:00:00Z' })
     otherTabWrites('userProgressToSync', { 5: '2024-03-01T10:00:00Z', 6: '2024-03-01T11:00:00Z' })
     expect(store.userProgressToSync).toEqual({ 5: '2024-03-01T10:00:00Z', 6: '2024-03-01T11:00:00Z' })
@@ -51,8 +51,8 @@ describe('a field another tab wrote', () => {
     expect(Object.keys(stored('userProgressToSync'))).toEqual(['6', '7'])
   })
 
-  it('reaches a held field\'s pending write, so the drain\'s write does not undo it', () => {
-    const { store, otherTabWrites, stored } = tab()
+  it('reaches a held field\'s pending write, so the drain\'s write does not undo it', async () => {
+    const { store, otherTabWrites, stored } = await tab()
     const release = holdWrites('userProgress')
     store.commit('userProgress', { 1: [10] })
     otherTabWrites('userProgress', { 2: [20] })
@@ -64,8 +64,8 @@ describe('a field another tab wrote', () => {
   it.each([
     ['another account', 2],
     ['nobody', null],
-  ])('is left alone while the stored account is %s', (_case, other) => {
-    const { store, otherTabWrites, stored } = tab()
+  ])('is left alone while the stored account is %s', async (_case, other) => {
+    const { store, otherTabWrites, stored } = await tab()
     store.commit('notes', notes(note('new1', 'Mine')))
     otherTabWrites('userData', other === null ? null : user(other))
     otherTabWrites('notes', notes(note('new1', 'Not mine')))
@@ -74,8 +74,19 @@ describe('a field another tab wrote', () => {
     expect(stored<NotesState>('notes').user.map((n) => n.body)).toEqual(['Mine, edited'])
   })
 
-  it('is merged for quiz responses through their own mutation too', () => {
-    const { store, otherTabWrites, stored } = tab()
+  it('is merged also when this tab overwrote it before the merges had come', async () => {
+    const fresh = freshStore()
+    fresh.store.commit('userData', user(1))
+    fresh.storage.set('notes', JSON.stringify(notes(note('new1', 'Written there'))))
+    const arrived = followOtherTabs(fresh.store)
+    fresh.store.commit('notes', notes(note('new1', 'Written here')))
+    await arrived
+    expect(fresh.store.notes.user.map((n) => n.body).sort()).toEqual(['Written here', 'Written there'])
+    expect((JSON.parse(fresh.storage.get('notes')!) as NotesState).user).toHaveLength(2)
+  })
+
+  it('is merged for quiz responses through their own mutation too', async () => {
+    const { store, otherTabWrites, stored } = await tab()
     const answer = (text: string) => ({ response: [{ type: 'textarea' as const, text: 'Q', options: [], response: text }], timestamp: '2024-03-01T10:00:00Z', sendToServer: true })
     otherTabWrites('userResponses', { quiz: { 3: answer('there') } }, false)
     store.commit('userResponses', { response_type: 'quiz', key: '4', value: answer('here') })

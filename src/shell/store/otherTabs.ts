@@ -1,8 +1,7 @@
 import { toRaw } from 'vue'
-import { linkTabs, mergeOtherTabsWrites, readText, type ThreeWay } from './persistence'
+import { awaitMerges, linkTabs, mergeOtherTabsWrites, readText, type ThreeWay } from './persistence'
 import { persistedDefaults, type PersistedFields } from './fields'
 import { hasFieldShape, isUserData } from './shapes'
-import { mergeNotes, mergeProgress, mergeProgressQueue, mergeResponses } from './tabMerge'
 import type { UserData } from '../types'
 
 /** The few things of the store that following other tabs needs. */
@@ -14,12 +13,7 @@ export interface TabStore {
 
 // The fields two tabs both change with the user's own work; the others are settings or copies of
 // the service's data, where the last write may well win.
-const merges: Partial<Record<keyof PersistedFields, ThreeWay>> = {
-  notes: mergeNotes as ThreeWay,
-  userProgressToSync: mergeProgressQueue as ThreeWay,
-  userProgress: mergeProgress as ThreeWay,
-  userResponses: mergeResponses as ThreeWay,
-}
+const mergedFields = ['notes', 'userProgressToSync', 'userProgress', 'userResponses'] as const
 
 function storedUserId(): number | null {
   try {
@@ -31,14 +25,24 @@ function storedUserId(): number | null {
 }
 
 /** Another tab's writes of the user's work are merged into this store instead of overwritten. */
-export function followOtherTabs(store: TabStore): void {
-  for (const [name, merge] of Object.entries(merges) as Array<[keyof PersistedFields, ThreeWay]>) {
-    mergeOtherTabsWrites(name, { merge, fallback: persistedDefaults[name], fits: (value) => hasFieldShape(name, value) })
-  }
+export function followOtherTabs(store: TabStore): Promise<void> {
   linkTabs({
     current: (key) => (toRaw(store.$state) as Record<string, unknown>)[key],
     adopt: (key, value) => store.takeStored(key as keyof PersistedFields, value),
     // Never one account's work into another's, nor into a signed-out device's.
     sameOwner: () => store.userData !== null && storedUserId() === store.userData.id,
   })
+  awaitMerges(mergedFields)
+  // Asked for at once: a second tab rarely writes within the moment the chunk takes to come.
+  return import('./tabMerge').then((rules) => {
+    const merges: Record<(typeof mergedFields)[number], ThreeWay> = {
+      notes: rules.mergeNotes as ThreeWay,
+      userProgressToSync: rules.mergeProgressQueue as ThreeWay,
+      userProgress: rules.mergeProgress as ThreeWay,
+      userResponses: rules.mergeResponses as ThreeWay,
+    }
+    for (const name of mergedFields) {
+      mergeOtherTabsWrites(name, { merge: merges[name], fallback: persistedDefaults[name], fits: (value) => hasFieldShape(name, value) })
+    }
+  }, (error: unknown) => console.error('Could not load the merges of other tabs\' writes', error))
 }

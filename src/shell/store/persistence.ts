@@ -111,12 +111,29 @@ const seen = new Map<string, string | null>()
 const mergedFields = new Map<string, MergedField>()
 let tabLink: TabLink | null = null
 
+// The merges come in a chunk of their own. Until they have come, another tab's text that this tab
+// overwrites is kept here, with the base it had, and merged once they are there.
+const awaited = new Map<string, { base: string | null; theirs: string } | null>()
+
+export function awaitMerges(keys: readonly string[]): void {
+  for (const key of keys) if (!mergedFields.has(key)) awaited.set(key, null)
+}
+
 export function mergeOtherTabsWrites(key: string, field: MergedField): void {
   mergedFields.set(key, field)
+  const missed = awaited.get(key)
+  awaited.delete(key)
+  if (missed) seen.set(key, missed.base)
+  // Also a write of another tab heard of before the merges came.
+  takeOtherTabsWrite(key, missed ? missed.theirs : readText(key))
 }
 
 export function linkTabs(link: TabLink | null): void {
   tabLink = link
+  if (!link) {
+    mergedFields.clear()
+    awaited.clear()
+  }
 }
 
 function parsed(field: MergedField, text: string | null): unknown {
@@ -144,10 +161,12 @@ function merged(key: string, mine: unknown, stored: string | null): unknown {
 }
 
 function mergedWithStored(key: string, value: unknown, build: (value: unknown) => string): unknown {
-  if (!mergedFields.has(key)) return undefined
+  if (!mergedFields.has(key) && awaited.get(key) !== null) return undefined
   const stored = readText(key)
   if (stored === null || stored === (seen.get(key) ?? null) || stored === build(value)) return undefined
-  return merged(key, value, stored)
+  if (mergedFields.has(key)) return merged(key, value, stored)
+  awaited.set(key, { base: seen.get(key) ?? null, theirs: stored })
+  return undefined
 }
 
 /** Another tab wrote `key`: its value is merged into this tab's, and the merge stored if it adds anything. */

@@ -276,6 +276,7 @@ describe('notes', () => {
     }
     expect(store.notes).toEqual(pending)
     expect(store.notesSyncing).toBe(false)
+    await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1))
     expect(platform.callsTo('dialogs', 'alert').map((c) => c.args[0])).toEqual([
       'The server did not accept your latest notes. It said: "Ensure this field has no more than 10000 characters." They are kept on this device and sent again with your next change.',
     ])
@@ -286,8 +287,7 @@ describe('notes', () => {
     void syncNotesWithServer(store)
     await flushPromises()
     server.calls[3].reply(400, refusal)
-    await flushPromises()
-    expect(platform.callsTo('dialogs', 'alert')).toHaveLength(2)
+    await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(2))
   })
 
   it('merges the reply with edits, new notes and deletions made while it was in flight', async () => {

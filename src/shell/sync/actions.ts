@@ -7,7 +7,6 @@ import { apiRequest } from '../api/request'
 import { timestampText } from '../api/time'
 import { identityOf } from './identity'
 import { notesRules } from './notesRules'
-import { notesTakenAgain, tellNotesRefused } from './refusedNotes'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
 
@@ -86,6 +85,9 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   if (queuedMeanwhile) await sendUserProgressToServer(store)
 }
 
+// How a refusal is told comes in a chunk of its own, as few ever see it.
+let refusals: typeof import('./refusedNotes') | null = null
+
 export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
@@ -99,11 +101,15 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
     const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200, 400] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
     // Refused (a note too long for the service, say): nothing is lost, and the user is told.
-    if (result.status === 400) return tellNotesRefused(result.body)
+    if (result.status === 400) {
+      const body = result.body
+      void import('./refusedNotes').then((told) => { refusals = told; told.tellNotesRefused(body) }, () => undefined)
+      return
+    }
     const reply = notes.readNotesReply(result.body)
     // A reply the notebook cannot read counts as none: the changes stay pending.
     if (!reply) return
-    notesTakenAgain()
+    refusals?.notesTakenAgain()
     store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
   } finally {
     store.commit('notesSyncing', false)

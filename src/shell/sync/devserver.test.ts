@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sync actions against the local stand-in of the service, through its real routes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type Harness } from '../../../devserver/testing'
 import type { Note, UserData } from '../types'
 import { signedInStore } from '@/testing/fakeServer'
@@ -75,6 +75,7 @@ describe('against the stand-in service', () => {
     store.commit('notes', { user: [other, long, ...seeded], spouse: null, deleted: [] })
     await syncNotesWithServer(store)
     expect(store.notes.user.slice(0, 2)).toEqual([other, long])
+    await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1))
     expect(platform.callsTo('dialogs', 'alert')[0].args[0]).toContain('Ensure this field has no more than 10000 characters.')
     store.commit('notes', { user: [other, { ...long, body: 'x'.repeat(10_000) }, ...seeded], spouse: null, deleted: [] })
     await syncNotesWithServer(store)
