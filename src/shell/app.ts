@@ -4,7 +4,6 @@ import './theme/index.css'
 import RootScreen from './RootScreen.vue'
 import { initPlatform, loadPlatform as choosePlatform, setPlatform, type Platform } from './platform'
 import { useAppStore } from './store'
-import { followOtherTabs } from './store/otherTabs'
 import { connectRequests } from './actions'
 import { createAppRouter, loadFirstScreen } from './router'
 import { dropNavigationState } from './router/navigationState'
@@ -55,13 +54,14 @@ export function start(platform: Platform = initPlatform()): App {
   app.use(pinia)
   // The store reads every persisted field now, before the router's guard first runs.
   const store = useAppStore(pinia)
-  followOtherTabs(store)
   connectRequests(store)
   dropNavigationState()
   const router = createAppRouter(store)
   loadFirstScreen(router, store)
-  // Later screens load through this module; it arrives once the first screen has shown.
-  void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
+  // Later screens load through this module, and with it the rules of persistence the first screen
+  // does without (merging other tabs' writes, making room in a full storage); it arrives once the
+  // first screen has shown.
+  void afterFirstPaint(router).then(() => import('./router/screens')).then((later) => later.installLateStorage(store)).catch(() => undefined)
   // The reporting library (when an address is set) would compete with the first screen's files.
   void afterFirstPaint(router).then(() => platform.errorReporting.init(app, settings.errorReportDsn))
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')

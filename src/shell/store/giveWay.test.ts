@@ -1,10 +1,11 @@
 // A full web storage: copies of the service's data give way to the user's own work.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
 import type { Note, NotesState } from '../types'
-import { useStorage, unsavedKeys } from './persistence'
+import { provideLateRules, useStorage, unsavedKeys } from './persistence'
 import { useAppStore } from './index'
+import { installLateStorage } from './lateStorage'
 
 /** A storage that holds at most `capacity` characters of keys and texts. */
 function cappedStorage(capacity: number, initial: Record<string, string>) {
@@ -42,10 +43,13 @@ function storeOn(capacity: number) {
   const storage = cappedStorage(capacity, filled)
   useStorage(storage)
   setActivePinia(createPinia())
-  return { store: useAppStore(), storage }
+  const store = useAppStore()
+  installLateStorage(store)
+  return { store, storage }
 }
 const alerts = () => fake.callsTo('dialogs', 'alert').map((c) => c.args[0])
 
+afterEach(() => { provideLateRules(null) })
 beforeEach(() => {
   fake = installFakePlatform()
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -103,6 +107,28 @@ describe('a full storage', () => {
       expect(unsavedKeys()).toContain('notes')
       expect(store.notes.user[0].body).toHaveLength(3000)
       expect(storage.data.has('modules')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps a write that does not fit before the rules that make room have come, and stores it once they are there', async () => {
+    vi.useFakeTimers()
+    try {
+      provideLateRules(null)
+      const storage = cappedStorage(filledSize, filled)
+      useStorage(storage)
+      setActivePinia(createPinia())
+      const store = useAppStore()
+      store.commit('userProgressToSync', { 5: '2024-03-02T10:00:00Z' })
+      await vi.runAllTimersAsync()
+      expect(alerts()).toEqual([])
+      expect(unsavedKeys()).toEqual(['userProgressToSync'])
+      installLateStorage(store)
+      expect(unsavedKeys()).toEqual([])
+      expect(storage.data.has('userProgressToSync')).toBe(true)
+      await vi.runAllTimersAsync()
+      expect(alerts()).toEqual([])
     } finally {
       vi.useRealTimers()
     }

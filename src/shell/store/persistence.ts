@@ -1,7 +1,5 @@
 // One path for reading and writing persisted store fields. Web storage may hold junk or refuse
 // writes (quota, private mode); neither may stop the app or lose what the user did.
-import { giveWayOrder, isRefetchable } from './giveWay'
-
 export type Storage = Pick<globalThis.Storage, 'getItem' | 'setItem'> & Partial<Pick<globalThis.Storage, 'removeItem'>>
 
 function defaultStorage(): Storage | null {
@@ -15,18 +13,12 @@ function defaultStorage(): Storage | null {
 let storage: Storage | null = defaultStorage()
 // Values whose last write was refused, by key; written again before the next change is.
 const unsaved = new Map<string, unknown>()
-let troubleListener: () => void = () => {}
 
 export function useStorage(next: Storage | null): void {
   flushHeldWrites()
   storage = next
   unsaved.clear()
   seen.clear()
-}
-
-/** Called once when writes start failing, and again only after they had recovered in between. */
-export function onWriteTrouble(listener: () => void): void {
-  troubleListener = listener
 }
 
 /** Where an unreadable stored value of a field is kept aside; no field name holds a colon. */
@@ -87,104 +79,28 @@ export function readStored<T>(key: string, fallback: () => T, fits: (value: unkn
   return fallback()
 }
 
-// Another tab of the app on this device may write the same keys. The text this tab last wrote
-// or read of a key tells whether one did since; its writes are then merged into this tab's
-// value, both when this tab writes the key and when the page hears of the other tab's write.
-export type ThreeWay = (base: unknown, mine: unknown, theirs: unknown) => unknown
-
-interface MergedField {
-  merge: ThreeWay
-  fallback: () => unknown
-  fits: (value: unknown) => boolean
+// Another tab of the app on this device may write the same keys; the text this tab last wrote or
+// read of a key tells whether one did since. Merging that tab's value, and making room in a full
+// storage (and telling the user when even that fails), are rules that come after the first screen
+// (`./lateStorage`); until then a write that does not fit waits in memory for the next change.
+export interface LateRules {
+  /** The text to store for `value`: its own, or its merge with what another tab stored meanwhile. */
+  textFor(key: string, value: unknown, text: string): string
+  /** Makes room and writes the text: the text written, '' when the key itself was let go, or null. */
+  makeRoom(key: string, text: string): string | null
+  /** How many fields' latest values are kept in memory only, after each write. */
+  settle(unsaved: number): void
 }
 
-/** What persistence needs of the store to take in another tab's writes. */
-export interface TabLink {
-  current(key: string): unknown
-  /** Takes a merged value as the field's value, without writing it. */
-  adopt(key: string, value: unknown): void
-  /** The account stored now is the one this tab has signed in; only then is anything merged. */
-  sameOwner(): boolean
-}
+/** The text this tab last wrote or read of each key. */
+export const seen = new Map<string, string | null>()
+let late: LateRules | null = null
 
-const seen = new Map<string, string | null>()
-const mergedFields = new Map<string, MergedField>()
-let tabLink: TabLink | null = null
-
-// The merges come in a chunk of their own. Until they have come, another tab's text that this tab
-// overwrites is kept here, with the base it had, and merged once they are there.
-const awaited = new Map<string, { base: string | null; theirs: string } | null>()
-
-export function awaitMerges(keys: readonly string[]): void {
-  for (const key of keys) if (!mergedFields.has(key)) awaited.set(key, null)
-}
-
-export function mergeOtherTabsWrites(key: string, field: MergedField): void {
-  mergedFields.set(key, field)
-  const missed = awaited.get(key)
-  awaited.delete(key)
-  if (missed) seen.set(key, missed.base)
-  // Also a write of another tab heard of before the merges came.
-  takeOtherTabsWrite(key, missed ? missed.theirs : readText(key))
-}
-
-export function linkTabs(link: TabLink | null): void {
-  tabLink = link
-  if (!link) {
-    mergedFields.clear()
-    awaited.clear()
-  }
-}
-
-function parsed(field: MergedField, text: string | null): unknown {
-  if (text === null) return field.fallback()
-  try {
-    const value = JSON.parse(text) as unknown
-    if (!value) return field.fallback()
-    return field.fits(value) ? value : undefined
-  } catch {
-    return undefined
-  }
-}
-
-// The merge of this tab's value with another tab's stored one, or undefined when there is none
-// to make (nobody else wrote, or the stored text is not one this tab can read).
-function merged(key: string, mine: unknown, stored: string | null): unknown {
-  const field = mergedFields.get(key)
-  if (!field || !tabLink || !tabLink.sameOwner()) return undefined
-  const theirs = parsed(field, stored)
-  if (theirs === undefined) return undefined
-  const base = parsed(field, seen.get(key) ?? null) ?? field.fallback()
-  const value = field.merge(base, mine, theirs)
-  tabLink.adopt(key, value)
-  return value
-}
-
-function mergedWithStored(key: string, value: unknown, build: (value: unknown) => string): unknown {
-  if (!mergedFields.has(key) && awaited.get(key) !== null) return undefined
-  const stored = readText(key)
-  if (stored === null || stored === (seen.get(key) ?? null) || stored === build(value)) return undefined
-  if (mergedFields.has(key)) return merged(key, value, stored)
-  awaited.set(key, { base: seen.get(key) ?? null, theirs: stored })
-  return undefined
-}
-
-/** Another tab wrote `key`: its value is merged into this tab's, and the merge stored if it adds anything. */
-export function takeOtherTabsWrite(key: string, text: string | null): void {
-  if (!mergedFields.has(key) || !tabLink || text === (seen.get(key) ?? null)) return
-  const value = merged(key, tabLink.current(key), text)
-  if (value === undefined) return
-  seen.set(key, text)
-  const build = textBuilders.get(key) ?? JSON.stringify
-  if (build(value) === text) {
-    held.delete(key)
-    unsaved.delete(key)
-  } else if (holds.has(key)) {
-    held.set(key, value)
-    flushSoon()
-  } else {
-    writeNow(key, value)
-  }
+/** The later rules have come (null: they are gone again); writes that did not fit are tried again. */
+export function provideLateRules(rules: LateRules | null): void {
+  late = rules
+  for (const [key, value] of [...unsaved]) write(key, value)
+  rules?.settle(unsaved.size)
 }
 
 // Fields whose text is built by a faster function than JSON.stringify, with the same result.
@@ -194,64 +110,24 @@ export function buildTextWith(key: string, build: (value: unknown) => string): v
   textBuilders.set(key, build)
 }
 
-function dropText(key: string): void {
-  try {
-    storage?.removeItem?.(key)
-  } catch {
-    // Nothing more to free.
-  }
-}
-
-/**
- * Writes the text after letting copies of the service's data go, in their order; false when the
- * user's own work still does not fit. A copy that does not fit is not kept at all.
- */
-function writeGivingWay(key: string, text: string): boolean {
-  if (isRefetchable(key)) {
-    dropText(key)
-    seen.set(key, null)
-    console.warn(`No room to store "${key}", a copy of the service's data; it is fetched again when needed`)
-    return true
-  }
-  let written = text
-  for (const [other, shrink] of giveWayOrder) {
-    const stored = other === key ? written : readText(other)
-    if (stored === null) continue
-    const smaller = shrink(stored)
-    if (smaller === undefined) continue
-    if (other === key) written = smaller ?? written
-    else {
-      if (smaller === null) dropText(other)
-      else setText(other, smaller)
-      seen.set(other, smaller)
-    }
-    if (setText(key, written)) {
-      seen.set(key, written)
-      return true
-    }
-  }
-  return false
-}
-
 function write(key: string, value: unknown): boolean {
-  const build = textBuilders.get(key) ?? JSON.stringify
-  const theirs = mergedWithStored(key, value, build)
-  const text = build(theirs === undefined ? value : theirs)
-  if (setText(key, text)) seen.set(key, text)
-  else if (!writeGivingWay(key, text)) return false
+  let text = (textBuilders.get(key) ?? JSON.stringify)(value)
+  if (late) text = late.textFor(key, value, text)
+  const written = setText(key, text) ? text : late?.makeRoom(key, text)
+  if (written == null) return false
+  seen.set(key, written)
   unsaved.delete(key)
   return true
 }
 
 function writeNow(key: string, value: unknown): void {
-  const troubleBefore = unsaved.size > 0
   unsaved.delete(key)
   for (const [other, pending] of [...unsaved]) write(other, pending)
   if (!write(key, value)) {
     unsaved.set(key, value)
     console.warn(`Could not store "${key}"; it stays in memory only`)
   }
-  if (!troubleBefore && unsaved.size > 0) troubleListener()
+  late?.settle(unsaved.size)
 }
 
 /** Writes the field; a refused write is kept in memory and tried again with the next change. */
@@ -300,10 +176,6 @@ export function holdWrites(key: string): () => void {
 }
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  window.addEventListener('storage', (event) => {
-    if (event.key === null || !storage || event.storageArea !== storage) return
-    takeOtherTabsWrite(event.key, event.newValue)
-  })
   window.addEventListener('pagehide', flushHeldWrites)
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flushHeldWrites()

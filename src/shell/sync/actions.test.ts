@@ -263,30 +263,28 @@ describe('notes', () => {
     expect(server.calls[1].body).toEqual(server.calls[0].body)
   })
 
-  it('keeps the notes pending when the service refuses them, and says why once until a sync gets through', async () => {
+  it('keeps the notes pending when the service refuses them, and says why once for the same notes', async () => {
     const { store, platform } = ctx
     const pending = { user: [note('new1', 'far too long', T0, true)], spouse: null, deleted: [] }
     store.commit('notes', pending)
     const refusal = { updates: [{ body: ['Ensure this field has no more than 10000 characters.'] }] }
-    for (const answer of [() => server.calls[0].reply(400, refusal), () => server.calls[1].reply(400, refusal)]) {
+    const refusedSync = async () => {
       const sync = syncNotesWithServer(store)
       await flushPromises()
-      answer()
+      server.calls.at(-1)!.reply(400, refusal)
       await sync
     }
+    await refusedSync()
+    await refusedSync()
     expect(store.notes).toEqual(pending)
     expect(store.notesSyncing).toBe(false)
     await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1))
     expect(platform.callsTo('dialogs', 'alert').map((c) => c.args[0])).toEqual([
       'The server did not accept your latest notes. It said: "Ensure this field has no more than 10000 characters." They are kept on this device and sent again with your next change.',
     ])
-    const sync = syncNotesWithServer(store)
-    await flushPromises()
-    server.calls[2].reply(200, { user: [note(12, 'far too long')], spouse: null })
-    await sync
-    void syncNotesWithServer(store)
-    await flushPromises()
-    server.calls[3].reply(400, refusal)
+    // Another note made while one is refused: the user hears again why neither reaches the server.
+    store.commit('notes', { ...pending, user: [note('new2', 'short', T1, true), ...pending.user] })
+    await refusedSync()
     await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(2))
   })
 

@@ -85,9 +85,6 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
   if (queuedMeanwhile) await sendUserProgressToServer(store)
 }
 
-// How a refusal is told comes in a chunk of its own, as few ever see it.
-let refusals: typeof import('./refusedNotes') | null = null
-
 export async function syncNotesWithServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
@@ -101,16 +98,10 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
     const result = await apiRequest('notes/sync/', { method: 'POST', body: notes.buildNotesSyncBody(sent), accept: [200, 400] })
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply') return
     // Refused (a note too long for the service, say): nothing is lost, and the user is told.
-    if (result.status === 400) {
-      const body = result.body
-      void import('./refusedNotes').then((told) => { refusals = told; told.tellNotesRefused(body) }, () => undefined)
-      return
-    }
+    if (result.status === 400) return notes.tellNotesRefused(result.body, sent)
     const reply = notes.readNotesReply(result.body)
     // A reply the notebook cannot read counts as none: the changes stay pending.
-    if (!reply) return
-    refusals?.notesTakenAgain()
-    store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
+    if (reply) store.commit('notes', notes.mergeNotesReply(sent, store.notes, reply))
   } finally {
     store.commit('notesSyncing', false)
   }

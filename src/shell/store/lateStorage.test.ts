@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { freshStore, user } from '@/testing/fakeServer'
 import type { Note, NotesState } from '../types'
-import { flushHeldWrites, holdWrites, linkTabs, takeOtherTabsWrite } from './persistence'
-import { followOtherTabs } from './otherTabs'
+import { flushHeldWrites, holdWrites, provideLateRules } from './persistence'
+import { installLateStorage, takeOtherTabsWrite } from './lateStorage'
 
 const note = (id: Note['id'], body: string): Note =>
   ({ id, body, spouse_visible: true, timestamp: '2024-03-01T10:00:00Z', needs_to_be_sent: true })
@@ -12,12 +12,12 @@ const notes = (...user: Note[]): NotesState => ({ user, spouse: null, deleted: [
 async function tab(signedInAs = 1) {
   const fresh = freshStore()
   fresh.store.commit('userData', user(signedInAs))
-  await followOtherTabs(fresh.store)
+  installLateStorage(fresh.store)
   /** The other tab writes a field, and this one hears of it (or not yet). */
   const otherTabWrites = (key: string, value: unknown, heard = true) => {
     const text = JSON.stringify(value)
     fresh.storage.set(key, text)
-    if (heard) takeOtherTabsWrite(key, text)
+    if (heard) takeOtherTabsWrite(key)
   }
   const stored = <T>(key: string) => JSON.parse(fresh.storage.get(key)!) as T
   return { ...fresh, otherTabWrites, stored }
@@ -25,7 +25,7 @@ async function tab(signedInAs = 1) {
 
 afterEach(() => {
   flushHeldWrites()
-  linkTabs(null)
+  provideLateRules(null)
 })
 
 describe('a field another tab wrote', () => {
@@ -74,15 +74,13 @@ describe('a field another tab wrote', () => {
     expect(stored<NotesState>('notes').user.map((n) => n.body)).toEqual(['Mine, edited'])
   })
 
-  it('is merged also when this tab overwrote it before the merges had come', async () => {
+  it('is merged once the rules come, when it was written before', () => {
     const fresh = freshStore()
-    fresh.store.commit('userData', user(1))
-    fresh.storage.set('notes', JSON.stringify(notes(note('new1', 'Written there'))))
-    const arrived = followOtherTabs(fresh.store)
+      fresh.store.commit('userData', user(1))
     fresh.store.commit('notes', notes(note('new1', 'Written here')))
-    await arrived
-    expect(fresh.store.notes.user.map((n) => n.body).sort()).toEqual(['Written here', 'Written there'])
-    expect((JSON.parse(fresh.storage.get('notes')!) as NotesState).user).toHaveLength(2)
+    fresh.storage.set('notes', JSON.stringify(notes(note('new1', 'Written here'), note('new2', 'Written there'))))
+    installLateStorage(fresh.store)
+    expect(fresh.store.notes.user.map((n) => n.body)).toEqual(['Written here', 'Written there'])
   })
 
   it('is merged for quiz responses through their own mutation too', async () => {
