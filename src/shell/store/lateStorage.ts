@@ -59,6 +59,8 @@ export const STORAGE_WRITE_FAILED =
 
 let store: TabStore | null = null
 
+const lastSeen = (key: string) => seen.get(key) ?? null
+
 const current = (key: string) => (store ? (toRaw(store.$state) as Record<string, unknown>)[key] : undefined)
 
 // This tab's value merged with another tab's stored text, taken as the field's value; undefined
@@ -78,8 +80,8 @@ function merged(key: string, mine: unknown, theirsText: string | null, baseText:
 /** Another tab wrote `key` (or may have): its value is merged into this tab's. */
 export function takeOtherTabsWrite(key: string): void {
   const theirs = readText(key)
-  if (!isMerged(key) || theirs === (seen.get(key) ?? null)) return
-  const value = merged(key, current(key), theirs, (seen.get(key) ?? null))
+  if (!isMerged(key) || theirs === lastSeen(key)) return
+  const value = merged(key, current(key), theirs, lastSeen(key))
   if (value === undefined) return
   seen.set(key, theirs)
   // Stored again, if the merge adds to their text, so that they have it too.
@@ -87,7 +89,6 @@ export function takeOtherTabsWrite(key: string): void {
 }
 
 let listening = false
-
 let told = false
 
 export function installLateStorage(tabStore: TabStore | null): void {
@@ -96,10 +97,10 @@ export function installLateStorage(tabStore: TabStore | null): void {
   provideLateRules({
     textFor(key, value, text) {
       const stored = isMerged(key) ? readText(key) : null
-      const base = (seen.get(key) ?? null)
+      const base = lastSeen(key)
       if (stored === null || stored === base || stored === text) return text
-      const value2 = merged(key, value, stored, base)
-      return value2 === undefined ? text : JSON.stringify(value2)
+      const both = merged(key, value, stored, base)
+      return both === undefined ? text : JSON.stringify(both)
     },
     makeRoom: (key, text) => makeRoom(key, text, { read: readText, write: writeText, drop: removeText }),
     // Told once when the user's work stops being stored, and again only after it had recovered.
