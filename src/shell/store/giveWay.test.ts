@@ -80,6 +80,17 @@ describe('a full storage', () => {
     }
   })
 
+  it('lets the spouse\'s notes go for other work too, and this tab still shows them after its next notes write', () => {
+    const { store, storage } = storeOn(filledSize + 300)
+    store.commit('userData', { id: 1, drf_token: 't', first_name: 'A', last_name: 'E', email: 'a@e', profile_photo: '' })
+    store.commit('userProgressToSync', { 5: 'x'.repeat(400) })
+    expect(storage.data.has('userProgressToSync')).toBe(true)
+    expect((JSON.parse(storage.data.get('notes')!) as NotesState).spouse).toEqual([])
+    store.commit('notes', { ...store.notes, user: [ownNote] })
+    expect(store.notes.spouse).toHaveLength(20)
+    expect((JSON.parse(storage.data.get('notes')!) as NotesState).user).toEqual([ownNote])
+  })
+
   it('keeps a copy that does not fit only in memory, and says nothing', async () => {
     vi.useFakeTimers()
     try {

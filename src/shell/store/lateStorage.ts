@@ -88,6 +88,13 @@ export function takeOtherTabsWrite(key: string): void {
   writeStored(key, value)
 }
 
+// A text this tab wrote to make room is its own, not another tab's to merge.
+function writeOwn(key: string, text: string): boolean {
+  const written = writeText(key, text)
+  if (written) seen.set(key, text)
+  return written
+}
+
 let listening = false
 let told = false
 
@@ -102,7 +109,7 @@ export function installLateStorage(tabStore: TabStore | null): void {
       const both = merged(key, value, stored, base)
       return both === undefined ? text : JSON.stringify(both)
     },
-    makeRoom: (key, text) => makeRoom(key, text, { read: readText, write: writeText, drop: removeText }),
+    makeRoom: (key, text) => makeRoom(key, text, { read: readText, write: writeOwn, drop: removeText }),
     // Told once when the user's work stops being stored, and again only after it had recovered.
     settle(unsaved) {
       if (unsaved === 0) told = false
