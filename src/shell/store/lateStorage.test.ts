@@ -1,5 +1,5 @@
 // One tab of two on a device: the other tab's writes are played into the shared storage by hand.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { freshStore, user } from '@/testing/fakeServer'
 import type { Note, NotesState } from '../types'
 import { flushHeldWrites, holdWrites, provideLateRules } from './persistence'
@@ -81,6 +81,19 @@ describe('a field another tab wrote', () => {
     fresh.storage.set('notes', JSON.stringify(notes(note('new1', 'Written here'), note('new2', 'Written there'))))
     installLateStorage(fresh.store)
     expect(fresh.store.notes.user.map((n) => n.body)).toEqual(['Written here', 'Written there'])
+  })
+
+  it.each([
+    ['signs out', null, true],
+    ['signs in as someone else', 2, true],
+    ['gets a new token for the same account', 1, false],
+  ])('makes this tab start again when another tab %s', async (_case, other, reloads) => {
+    const { otherTabWrites } = await tab()
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => undefined)
+    otherTabWrites('userData', other === null ? null : user(other, 'another-token'))
+    window.dispatchEvent(new StorageEvent('storage', { key: 'userData' }))
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
+    reload.mockRestore()
   })
 
   it('is merged for quiz responses through their own mutation too', async () => {

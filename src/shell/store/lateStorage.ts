@@ -129,6 +129,9 @@ export function installLateStorage(tabStore: TabStore | null): void {
   if (listening || typeof window === 'undefined') return
   listening = true
   window.addEventListener('storage', (event) => {
-    if (event.key !== null) takeOtherTabsWrite(event.key)
+    // Someone signed out or in in another tab: this tab starts again from what is stored, rather
+    // than go on writing one account's work beside another's.
+    if (event.key === 'userData' && store && storedUserId() !== (store.userData?.id ?? null)) window.location.reload()
+    else if (event.key !== null) takeOtherTabsWrite(event.key)
   })
 }
