@@ -55,6 +55,20 @@ test.describe('web storage shared by tabs and filled by others', () => {
     expect((await sync({})).user.filter((n) => n.body.startsWith('Written in the'))).toHaveLength(2)
   })
 
+  test('a tab follows a log-out in another tab, and writes nothing of the account afterwards', async ({ page }) => {
+    await logIn(page, DEMO.anna, '#/logout')
+    const other = await page.context().newPage()
+    await other.goto('./#/module/1')
+    await expect(other.getByRole('link', { name: 'Getting Started' })).toBeVisible()
+    await page.getByRole('button', { name: 'Yes, Log Out' }).click()
+    await expect(page).toHaveURL(/#\/$/)
+    // Started again signed out: the module is behind the log-in.
+    await expect(other).toHaveURL(/#\/login/)
+    await expect(other.getByRole('button', { name: /log in/i })).toBeVisible()
+    expect(await storedField(other, 'userData')).toBeNull()
+    expect(await storedField(other, 'notes')).toEqual({ user: [], spouse: null, deleted: [] })
+  })
+
   test('a storage filled by the spouse\'s notes keeps an off-line note through a reload', async ({ page, server, request }) => {
     const dialogs: string[] = []
     page.on('dialog', (dialog) => {
