@@ -19,6 +19,16 @@ export function notesList(state: State, ownerId: number, sharedOnly: boolean) {
 // else makes a new note; it keeps no record of the ids a device makes up for its notes.
 const isServerId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0
 
+// What one note may hold, as a real service bounds a text field; a shared note lands in the
+// spouse's web storage too, which it must not be able to fill.
+export const NOTE_BODY_LIMIT = 10_000
+
+function overLimit(updates: Record<string, unknown>[]) {
+  if (!updates.some((u) => (u.body as string).length > NOTE_BODY_LIMIT)) return null
+  return { updates: updates.map((u) => ((u.body as string).length > NOTE_BODY_LIMIT
+    ? { body: [`Ensure this field has no more than ${NOTE_BODY_LIMIT} characters.`] } : {})) }
+}
+
 export function noteRoutes(app: FastifyInstance, state: State): void {
   app.post('/notes/sync/', signedIn(state, (req, reply, { user }) => {
     const body = objectBody(req.body)
@@ -30,6 +40,8 @@ export function noteRoutes(app: FastifyInstance, state: State): void {
     if (!deleted.every(isServerId)) return badRequest(reply, { deleted: ['Each entry must be the id of a note.'] })
     const malformed = updates.some((u) => typeof u !== 'object' || u === null || typeof u.body !== 'string')
     if (malformed) return badRequest(reply, { updates: ['Each note needs an id and a text body.'] })
+    const tooLong = overLimit(updates as Record<string, unknown>[])
+    if (tooLong) return reply.code(400).send(tooLong)
 
     for (const update of updates as Record<string, unknown>[]) {
       const fields = {

@@ -64,8 +64,10 @@ export function start(platform: Platform = initPlatform(), early?: EarlyErrors):
   dropNavigationState()
   const router = createAppRouter(store)
   loadFirstScreen(router, store)
-  // Later screens load through this module; it arrives once the first screen has shown.
-  void afterFirstPaint(router).then(() => import('./router/screens')).catch(() => undefined)
+  // Later screens load through this module, and with it the rules of persistence the first screen
+  // does without (merging other tabs' writes, making room in a full storage); it arrives once the
+  // first screen has shown.
+  void afterFirstPaint(router).then(() => import('./router/screens')).then((later) => later.installLateStorage(store)).catch(() => undefined)
   // The reporting library (when an address is set) would compete with the first screen's files.
   void afterFirstPaint(router)
     .then(() => platform.errorReporting.init(app, settings.errorReportDsn, early))

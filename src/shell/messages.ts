@@ -6,7 +6,3 @@ export function actionFailed(actionWords: string): string {
 }
 
 export const CONTENT_UNAVAILABLE = 'This content is no longer available.'
-
-export const STORAGE_WRITE_FAILED_TITLE = 'Changes not saved'
-export const STORAGE_WRITE_FAILED =
-  'This device could not save your latest changes; its storage may be full. They are kept while the app stays open, and saving is tried again with your next change.'

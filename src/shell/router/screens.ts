@@ -1,5 +1,8 @@
 import type { Component } from 'vue'
 
+// Comes with the later screens, as the first screen does without it.
+export { installLateStorage } from '../store/lateStorage'
+
 // Every screen that is not among the first ones a start shows (welcome, log-in, map): loaded
 // after the first screen, so that their file lists stay out of the app's first load.
 const loaders = {

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
 import { useStorage } from './persistence'
 import { useAppStore } from './index'
+import { installLateStorage } from './lateStorage'
 import { persistedDefaults, persistedFieldNames } from './fields'
 
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -26,7 +27,10 @@ function storeOn(initial: Record<string, string> = {}) {
   const storage = memoryStorage(initial)
   useStorage(storage)
   setActivePinia(createPinia())
-  return { store: useAppStore(), storage }
+  const store = useAppStore()
+  // The rules that make room in a full storage tell the user when even that fails.
+  installLateStorage(store)
+  return { store, storage }
 }
 
 beforeEach(() => {

@@ -3,9 +3,8 @@ import { markRaw } from 'vue'
 import type { ModuleRecord, OrderedRecordMap, ToolRecord, UserResponsesChange, WithId } from '../types'
 import { platform } from '../platform'
 import { persistedDefaults, persistedFieldNames, isPersisted, type StoreFields, type PersistedFields } from './fields'
-import { onWriteTrouble, readStored, writeStored } from './persistence'
+import { readStored, writeStored } from './persistence'
 import { hasFieldShape } from './shapes'
-import { STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE } from '../messages'
 import { deepCopy } from './copy'
 
 export { deepCopy }
@@ -55,14 +54,6 @@ function initialState(): StoreFields {
     userProgressSyncing: false,
   }
 }
-
-// Told once, after the commit that failed has finished (a dialog must not stop it half-way).
-onWriteTrouble(() => {
-  setTimeout(() => {
-    platform().dialogs.alert(STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE, 'OK')
-      .catch((error: unknown) => console.error('The alert could not be shown', error))
-  }, 0)
-})
 
 export const useAppStore = defineStore('app', {
   state: initialState,

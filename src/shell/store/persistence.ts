@@ -13,17 +13,12 @@ function defaultStorage(): Storage | null {
 let storage: Storage | null = defaultStorage()
 // Values whose last write was refused, by key; written again before the next change is.
 const unsaved = new Map<string, unknown>()
-let troubleListener: () => void = () => {}
 
 export function useStorage(next: Storage | null): void {
   flushHeldWrites()
   storage = next
   unsaved.clear()
-}
-
-/** Called once when writes start failing, and again only after they had recovered in between. */
-export function onWriteTrouble(listener: () => void): void {
-  troubleListener = listener
+  seen.clear()
 }
 
 /** Where an unreadable stored value of a field is kept aside; no field name holds a colon. */
@@ -69,6 +64,7 @@ export function removeText(key: string): void {
  */
 export function readStored<T>(key: string, fallback: () => T, fits: (value: unknown) => boolean = () => true): T {
   const text = readText(key)
+  seen.set(key, text)
   if (text === null) return fallback()
   let value: unknown
   try {
@@ -83,6 +79,30 @@ export function readStored<T>(key: string, fallback: () => T, fits: (value: unkn
   return fallback()
 }
 
+// Another tab of the app on this device may write the same keys; the text this tab last wrote or
+// read of a key tells whether one did since. Merging that tab's value, and making room in a full
+// storage (and telling the user when even that fails), are rules that come after the first screen
+// (`./lateStorage`); until then a write that does not fit waits in memory for the next change.
+export interface LateRules {
+  /** The text to store for `value`: its own, or its merge with what another tab stored meanwhile. */
+  textFor(key: string, value: unknown, text: string): string
+  /** Makes room and writes the text: the text written, '' when the key itself was let go, or null. */
+  makeRoom(key: string, text: string): string | null
+  /** How many fields' latest values are kept in memory only, after each write. */
+  settle(unsaved: number): void
+}
+
+/** The text this tab last wrote or read of each key. */
+export const seen = new Map<string, string | null>()
+let late: LateRules | null = null
+
+/** The later rules have come (null: they are gone again); writes that did not fit are tried again. */
+export function provideLateRules(rules: LateRules | null): void {
+  late = rules
+  for (const [key, value] of [...unsaved]) write(key, value)
+  rules?.settle(unsaved.size)
+}
+
 // Fields whose text is built by a faster function than JSON.stringify, with the same result.
 const textBuilders = new Map<string, (value: unknown) => string>()
 
@@ -91,20 +111,23 @@ export function buildTextWith(key: string, build: (value: unknown) => string): v
 }
 
 function write(key: string, value: unknown): boolean {
-  if (!setText(key, (textBuilders.get(key) ?? JSON.stringify)(value))) return false
+  let text = (textBuilders.get(key) ?? JSON.stringify)(value)
+  if (late) text = late.textFor(key, value, text)
+  const written = setText(key, text) ? text : late?.makeRoom(key, text)
+  if (written == null) return false
+  seen.set(key, written)
   unsaved.delete(key)
   return true
 }
 
 function writeNow(key: string, value: unknown): void {
-  const troubleBefore = unsaved.size > 0
   unsaved.delete(key)
   for (const [other, pending] of [...unsaved]) write(other, pending)
   if (!write(key, value)) {
     unsaved.set(key, value)
     console.warn(`Could not store "${key}"; it stays in memory only`)
   }
-  if (!troubleBefore && unsaved.size > 0) troubleListener()
+  late?.settle(unsaved.size)
 }
 
 /** Writes the field; a refused write is kept in memory and tried again with the next change. */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Note, QuizResponse } from '../types'
 import { logUserOut, userProgressToSyncUpdate, sendUserProgressToServer, syncNotesWithServer, sendUserResponsesToServer } from '../actions'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
-import { NOTES_SYNC_FAILED } from './notesSync'
+import { NOTES_SYNC_FAILED, notesSyncFailed } from './notesSync'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -285,7 +285,7 @@ describe('notes', () => {
     await run(400, { deleted: ['Each entry must be the id of a note.'] })
     expect(store.notes).toEqual(pending)
     expect(store.notesSyncing).toBe(false)
-    expect(alerts()).toEqual([NOTES_SYNC_FAILED])
+    expect(alerts()).toEqual([notesSyncFailed('Each entry must be the id of a note.')])
     // Refused again: not told again.
     await run(400)
     await run(400)
@@ -295,7 +295,7 @@ describe('notes', () => {
     expect(store.notes).toEqual({ user: [note(12, 'hello'), note(3, 'old')], spouse: null, deleted: [] })
     store.commit('notes', { ...store.notes, deleted: [3] })
     await run(400)
-    expect(alerts()).toEqual([NOTES_SYNC_FAILED, NOTES_SYNC_FAILED])
+    expect(alerts()).toEqual([notesSyncFailed('Each entry must be the id of a note.'), NOTES_SYNC_FAILED])
   })
 
   it('after a lost reply, adopts the note the server made instead of sending it again, and sends what changed since under its id', async () => {
@@ -360,6 +360,32 @@ describe('notes', () => {
     server.calls[1].reply(200, { user: [], spouse: null })
     await flushPromises()
     expect(server.calls).toHaveLength(2)
+  })
+
+  it('keeps the notes pending when the service refuses them, and says why, once', async () => {
+    const { store, platform } = ctx
+    const pending = { user: [note('new1', 'far too long', T0, true)], spouse: null, deleted: [] }
+    store.commit('notes', pending)
+    const refusal = { updates: [{ body: ['Ensure this field has no more than 10000 characters.'] }] }
+    const refusedSync = async () => {
+      const sync = syncNotesWithServer(store)
+      await flushPromises()
+      server.calls.at(-1)!.reply(400, refusal)
+      await sync
+    }
+    await refusedSync()
+    await refusedSync()
+    expect(store.notes).toEqual(pending)
+    expect(store.notesSyncing).toBe(false)
+    await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1))
+    expect(platform.callsTo('dialogs', 'alert').map((c) => c.args[0])).toEqual([
+      `${NOTES_SYNC_FAILED} The server said: "Ensure this field has no more than 10000 characters."`,
+    ])
+    // Another note made while one is refused: still refused, and not told again until a sync goes through.
+    store.commit('notes', { ...pending, user: [note('new2', 'short', T1, true), ...pending.user] })
+    await refusedSync()
+    await flushPromises()
+    expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1)
   })
 
   it('merges the reply with edits, new notes and deletions made while it was in flight', async () => {

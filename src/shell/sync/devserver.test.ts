@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The sync actions against the local stand-in of the service, through its real routes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startHarness, type Harness } from '../../../devserver/testing'
 import type { Note, UserData } from '../types'
 import { signedInStore } from '@/testing/fakeServer'
@@ -63,6 +63,23 @@ describe('against the stand-in service', () => {
     const bodies = store.notes.user.map((n) => n.body)
     expect(bodies.filter((b) => ['first', 'first, edited', 'second', 'third'].includes(b)).sort()).toEqual(['first, edited', 'second', 'third'])
     expect(store.notes.user).toHaveLength(seeded.length + 3)
+    expect(store.notes.user.every((n) => typeof n.id === 'number' && !n.needs_to_be_sent)).toBe(true)
+  })
+
+  it('refuses a note longer than a note may be, keeping every note of that sync pending, and takes one that fits', async () => {
+    const { store, platform } = await signedInAsAnna()
+    await syncNotesWithServer(store)
+    const seeded = store.notes.user
+    const long = note('new1', 'x'.repeat(10_001), '2024-05-01T10:00:00Z')
+    const other = note('new2', 'short', '2024-05-01T10:01:00Z')
+    store.commit('notes', { user: [other, long, ...seeded], spouse: null, deleted: [] })
+    await syncNotesWithServer(store)
+    expect(store.notes.user.slice(0, 2)).toEqual([other, long])
+    await vi.waitFor(() => expect(platform.callsTo('dialogs', 'alert')).toHaveLength(1))
+    expect(platform.callsTo('dialogs', 'alert')[0].args[0]).toContain('Ensure this field has no more than 10000 characters.')
+    store.commit('notes', { user: [other, { ...long, body: 'x'.repeat(10_000) }, ...seeded], spouse: null, deleted: [] })
+    await syncNotesWithServer(store)
+    expect(store.notes.user).toHaveLength(seeded.length + 2)
     expect(store.notes.user.every((n) => typeof n.id === 'number' && !n.needs_to_be_sent)).toBe(true)
   })
 

@@ -4,17 +4,23 @@ import { apiRequest } from '../api/request'
 import { alert } from '../helpers/dialogs'
 import { buildNotesSyncBody, readNotesReply, settleNotesReply } from './notes'
 import { outcomeUnknown, withSentCopies } from './creations'
+import { firstRefusal } from './refusedNotes'
 import { noteAdoptions, readCreations, writeCreations } from './noteCreations'
 
 export const NOTES_SYNC_FAILED =
   'Your notebook could not be synchronised with the server. Your notes are kept on this device and will be sent again later.'
+
+/** The message, with the service's own reason when its refusal gives one (a note too long, say). */
+export function notesSyncFailed(reason: string | null): string {
+  return reason ? `${NOTES_SYNC_FAILED} The server said: "${reason}"` : NOTES_SYNC_FAILED
+}
 
 // Per store: the user has been told that the server refuses the notes sync; told again only
 // after a sync has gone through in between.
 const refusalTold = new WeakSet<AppStore>()
 
 type Outcome = 'merged' | 'refused' | 'none'
-interface Round { outcome: Outcome; duplicates: boolean }
+interface Round { outcome: Outcome; duplicates: boolean; reason?: string | null }
 
 /** One "notes/sync/" request and its reply laid over the notes as they are by then. */
 async function notesRequest(store: AppStore, account: number, stillOurs: () => boolean, probe: boolean): Promise<Round> {
@@ -31,7 +37,7 @@ async function notesRequest(store: AppStore, account: number, stillOurs: () => b
   if (result.status === 400) {
     // Refused as a whole: it made nothing.
     if (!probe) writeCreations(account, before)
-    return { outcome: 'refused', duplicates: false }
+    return { outcome: 'refused', duplicates: false, reason: firstRefusal(result.body) }
   }
   const reply = readNotesReply(result.body)
   // A reply the notebook cannot read counts as none: the changes stay pending.
@@ -51,10 +57,12 @@ async function notesRequest(store: AppStore, account: number, stillOurs: () => b
 export async function runNotesSync(store: AppStore, account: number, stillOurs: () => boolean): Promise<void> {
   let probe = outcomeUnknown(readCreations(account))
   let outcome: Outcome = 'none'
+  let reason: string | null = null
   // After a probe, what is pending goes out; after copies of creations turned up, their deletion does.
   for (let round = 0; round < 3; round += 1) {
     const done = await notesRequest(store, account, stillOurs, probe)
     outcome = done.outcome
+    reason = done.reason ?? null
     if (outcome !== 'merged') break
     const body = buildNotesSyncBody(toRaw(store.notes))
     if (!(probe ? body.updates || body.deleted : done.duplicates)) break
@@ -64,6 +72,6 @@ export async function runNotesSync(store: AppStore, account: number, stillOurs: 
   // A refusal comes again with every try: the notes stay pending, and the user hears of it once.
   if (outcome === 'refused' && stillOurs() && !refusalTold.has(store)) {
     refusalTold.add(store)
-    alert(NOTES_SYNC_FAILED, undefined, 'Notebook')
+    alert(notesSyncFailed(reason), undefined, 'Notebook')
   }
 }
