@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteParamsGeneric, RouteParamsRawGeneric, RouteRecordInfo, RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
 import type { ScreenName } from './screens'
 import { withNavigationParams } from './navigationState'
@@ -10,16 +10,21 @@ const laterScreen = (name: ScreenName) => lazyScreen(() => import('./screens').t
 const anonymous = { allowAnonymous: true }
 const forumList = laterScreen('forumList')
 
+// Keeps each name as written, so the names below are the only list of them there is; checked as
+// the router's records only once read, as those records' own types lean on the names.
+interface Named { path: string; name?: string; children?: Named[]; [other: string]: unknown }
+const table = <const T extends Named[]>(records: T): T => records
+
 // Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
 // before "/expertqa/q/:questionId", and "*" last.
-export const routes: RouteRecordRaw[] = [
+const records = table([
   {
     path: '/',
     name: 'welcome',
     component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
     meta: anonymous,
     // A signed-in user goes on to the map without seeing the welcome screen.
-    beforeEnter: () => (useAppStore().userData === null ? true : { name: 'map' }),
+    beforeEnter: (): true | { name: 'map' } => (useAppStore().userData === null ? true : { name: 'map' }),
   },
   { path: '/sign_up', name: 'sign_up', component: laterScreen('signUpScreen'), meta: anonymous },
   { path: '/new_user', name: 'new_user', component: laterScreen('newUserScreen') },
@@ -74,4 +79,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/page/:slug', name: 'flatpage', component: laterScreen('flatPageView'), meta: anonymous },
   { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: laterScreen('whatsNewFeedbackAbout') },
   { path: '/:pathMatch(.*)*', name: 'page_not_found', component: laterScreen('pageNotFound'), meta: anonymous },
-]
+])
+
+type NamesIn<T> = T extends readonly (infer R)[] ? (R extends { name: infer N extends string } ? N : never) | (R extends { children: infer C } ? NamesIn<C> : never) : never
+
+export type RouteName = NamesIn<typeof records>
+export const routes: RouteRecordRaw[] = records
+
+// Router pushes and links in screens and tests are checked against these names.
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: { [N in RouteName]: RouteRecordInfo<N, string, RouteParamsRawGeneric, RouteParamsGeneric> }
+  }
+}
