@@ -10,8 +10,8 @@ const laterScreen = (name: ScreenName) => lazyScreen(() => import('./screens').t
 const anonymous = { allowAnonymous: true }
 const forumList = laterScreen('forumList')
 
-// Keeps each name as written, so the names below are the only list of them there is; checked as
-// the router's records only once read, as those records' own types lean on the names.
+// `table` keeps each route's name as written, so that `RouteName` comes from this one list. The
+// records are checked as the router's own only afterwards: that type itself leans on the names.
 interface Named { path: string; name?: string; children?: Named[]; [other: string]: unknown }
 const table = <const T extends Named[]>(records: T): T => records
 
@@ -23,7 +23,8 @@ const records = table([
     name: 'welcome',
     component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
     meta: anonymous,
-    // A signed-in user goes on to the map without seeing the welcome screen.
+    // A signed-in user goes on to the map without seeing the welcome screen. (The return type is
+    // spelt out: inferred, it would lean on the names while they are being worked out.)
     beforeEnter: (): true | { name: 'map' } => (useAppStore().userData === null ? true : { name: 'map' }),
   },
   { path: '/sign_up', name: 'sign_up', component: laterScreen('signUpScreen'), meta: anonymous },
