@@ -1,13 +1,11 @@
 // Incoming text messages: whole frames or the parts "p<number>-<k>-<n>:" of a long one.
+import { PART_HEAD, PART_LIMIT } from '../../src/game/wire.js'
 
 /** Longest text of one part (the client's limit plus its head). */
-export const PART_LIMIT = 512 * 1024
 export const MAX_MESSAGE = PART_LIMIT + 32
 /** Longest frame after reassembly; no game message comes near it. */
 export const MAX_FRAME = 2 * PART_LIMIT
 const MAX_PARTS = Math.ceil(MAX_FRAME / (PART_LIMIT - 1))
-
-const PART_HEAD = /^p(\d{1,4})-(\d{1,3})-(\d{1,3}):/
 
 export type Assembled = { kind: 'frame'; text: string } | { kind: 'partial' } | { kind: 'too-big' } | { kind: 'bad' }
 

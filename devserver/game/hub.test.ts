@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startHarness, type Harness } from '../testing.js'
 import { IDENTITIES_PER_ACCOUNT } from './hub.js'
+import { GAME_EVENTS, PART_LIMIT, partHead } from '../../src/game/wire.js'
 import { answer, logIn, rsaPair, wireClient, type KeyPair, type WireClient } from './wireClient.js'
 
 let h: Harness
@@ -284,6 +285,23 @@ describe('frames', () => {
     a.c.raw(`p12-1-2:${text.slice(0, 10)}`)
     a.c.raw(`p12-2-2:${text.slice(10)}`)
     expect(await a.c.next('game_join')).toEqual({ id: GAME })
+  })
+
+  it('takes a frame the app sends in parts of the longest size it sends', async () => {
+    const a = await player(anna, keys[0])
+    const text = JSON.stringify(['game_event', { event: 'wave', data: 'x'.repeat(PART_LIMIT) }])
+    const cut = PART_LIMIT
+    a.c.raw(partHead(9999, 1, 2) + text.slice(0, cut))
+    a.c.raw(partHead(9999, 2, 2) + text.slice(cut))
+    expect(await a.c.next('game_event')).toMatchObject({ code: 'not_in_game' })
+  })
+
+  it('knows every event the app sends, and answers each under its own name', async () => {
+    const a = await player(anna, keys[0])
+    for (const event of GAME_EVENTS) {
+      a.c.send(event, {})
+      expect(await a.c.next(event), event).not.toMatchObject({ code: 'unknown_event' })
+    }
   })
 
   it('closes the connection on a message that is too big', async () => {

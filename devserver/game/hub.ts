@@ -5,6 +5,7 @@ import type { WebSocket } from 'ws'
 import type { State } from '../state.js'
 import { nowStamp } from '../time.js'
 import { CHALLENGE_LIFETIME_MS, canonicalPublicKey, makeChallenge, proofMatches, type Challenge } from './challenge.js'
+import { HEARTBEAT_EVENT } from '../../src/game/wire.js'
 import { Reassembler, parseFrame } from './frames.js'
 import { MAX_EVENT_TEXT, gameAccounts, isIdText, isObject, readShared, readUpdate, sortedAccounts } from './messages.js'
 import type { GameIdentity, StoredGame } from './types.js'
@@ -66,7 +67,7 @@ export class GameHub {
     const frame = parseFrame(assembled.text)
     if (!frame) return
     const [event, data] = frame
-    if (event === 'heartbeat') return
+    if (event === HEARTBEAT_EVENT) return
     if (event === 'login') return this.login(conn, data)
     // Nothing but the log-in is acted on before a log-in is accepted (handle refuses it): a phone
     // that sends too early must find out here, not be saved by a buffer.

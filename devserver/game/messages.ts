@@ -1,9 +1,7 @@
 // Shapes of the game messages the stand-in accepts; anything else is refused, never stored.
+import { BOARD_SIZE, GAME_ID_PREFIX, MARKER_TYPES, PLAYER_STEPS, SHARED_STEPS } from '../../src/game/wire.js'
 
-export const BOARD_SIZE = 10
-export const PLAYER_STEPS = ['preparing', 'setup', 'ready', 'fire'] as const
-export const SHARED_STEPS = ['setup', 'fire'] as const
-const MARKER_TYPES = ['ship', 'hit', 'miss', 'target']
+const markerTypes: readonly string[] = MARKER_TYPES
 /** The pieces a player can pick. */
 export const CLOTHING_PIECES = 11
 // A board at the end of a long game: every piece, and a hit or a miss on every cell.
@@ -24,7 +22,7 @@ function isPoint(value: unknown): boolean {
 }
 
 function isMarker(value: unknown): boolean {
-  if (!isObject(value) || typeof value.type !== 'string' || !MARKER_TYPES.includes(value.type)) return false
+  if (!isObject(value) || typeof value.type !== 'string' || !markerTypes.includes(value.type)) return false
   return Array.isArray(value.points) && value.points.length > 0 && value.points.length <= BOARD_SIZE * BOARD_SIZE && value.points.every(isPoint)
 }
 
@@ -80,7 +78,7 @@ export function readShared(data: unknown): Loose | string {
   return fields
 }
 
-const GAME_ID = /^dizuzovazid:5:\d{5,6}:(\d{1,15}):(\d{1,15})$/
+const GAME_ID = new RegExp(`^${GAME_ID_PREFIX}\\d{5,6}:(\\d{1,15}):(\\d{1,15})$`)
 
 /** The two account ids a game id names, in its order, or null. */
 export function gameAccounts(id: unknown): [string, string] | null {

@@ -1,11 +1,9 @@
 // The wire unit of the game socket: one text message holding the JSON of [event, data].
+import { PART_LIMIT, partHead } from './wire'
+
+export { HEARTBEAT_FRAME, PART_LIMIT } from './wire'
 
 export type Frame = [event: string, data: unknown]
-
-/** Longest text sent as one message; longer frames go out in parts. */
-export const PART_LIMIT = 512 * 1024
-
-export const HEARTBEAT_FRAME = '["heartbeat",null]'
 
 export function frameText(event: string, data: unknown): string {
   return JSON.stringify([event, data === undefined ? {} : data])
@@ -16,8 +14,8 @@ function isHighSurrogate(code: number): boolean {
 }
 
 /**
- * The messages that carry one frame text: the text itself when it fits, else the parts
- * "p<number>-<k>-<n>:" followed by consecutive slices. A cut never separates the two halves of
+ * The messages that carry one frame text: the text itself when it fits, else the parts, each a
+ * head ("p<number>-<k>-<n>:") followed by consecutive slices. A cut never separates the two halves of
  * a surrogate pair: it moves back one unit instead, so a slice can be one unit short.
  */
 export function splitFrame(text: string, messageNumber: number, limit = PART_LIMIT): string[] {
@@ -31,7 +29,7 @@ export function splitFrame(text: string, messageNumber: number, limit = PART_LIM
     start = end
   }
   const n = slices.length
-  return slices.map((slice, i) => `p${messageNumber}-${i + 1}-${n}:${slice}`)
+  return slices.map((slice, i) => partHead(messageNumber, i + 1, n) + slice)
 }
 
 export function randomMessageNumber(random: () => number = Math.random): number {

@@ -1,6 +1,8 @@
 // The id both phones of a couple build for the day's game.
 
-export const GAME_ID_PREFIX = 'dizuzovazid:5:'
+import { GAME_ID_PREFIX } from './wire'
+
+export { GAME_ID_PREFIX }
 
 /** The two account ids sorted as text, so 12 comes before 9. */
 export function sortedPlayers(userId: number | string, spouseId: number | string): [string, string] {

@@ -1,11 +1,10 @@
 // The game's shared records and the rules that read them. A peer's data is bounded here before
 // anything draws it: board cells on the board, texts as texts, no picture address from a peer.
 
-export const BOARD_SIZE = 10
+import { BOARD_SIZE, MARKER_TYPES, type MarkerType } from './wire'
 
-export type PlayerStep = 'preparing' | 'setup' | 'ready' | 'fire'
-export type SharedStep = 'setup' | 'fire'
-export type MarkerType = 'ship' | 'hit' | 'miss' | 'target'
+export { BOARD_SIZE }
+export type { MarkerType, PlayerStep, SharedStep } from './wire'
 
 export interface MarkerPoint {
   x: number
@@ -92,11 +91,11 @@ function readTemplate(value: unknown): string[] | undefined {
   return value as string[]
 }
 
-const MARKER_TYPES: readonly string[] = ['ship', 'hit', 'miss', 'target']
+const markerTypes: readonly string[] = MARKER_TYPES
 
 /** A marker in its wire shape with every coordinate on the board, or null. */
 export function readMarker(value: unknown, keepImage: boolean): BoardMarker | null {
-  if (!isObject(value) || typeof value.type !== 'string' || !MARKER_TYPES.includes(value.type)) return null
+  if (!isObject(value) || typeof value.type !== 'string' || !markerTypes.includes(value.type)) return null
   const points = readPoints(value.points)
   if (!points || !points.length) return null
   const marker: BoardMarker = { type: value.type as MarkerType, points }

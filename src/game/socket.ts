@@ -6,6 +6,7 @@ import { GameSocketEngine, type DisconnectInfo, type EngineReply, type WebSocket
 import { parseFrame } from './frames'
 import { gameLog, redacted } from './log'
 import { enqueue, type QueuedMessage } from './queue'
+import type { GameEvent } from './wire'
 
 export type Listener = (data: unknown) => void
 
@@ -122,7 +123,7 @@ export class GameSocket {
   }
 
   /** `sendwait` on this client; the game's own pieces use the client they were given. */
-  sendwait(event: string, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
+  sendwait(event: GameEvent, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
     gameLog('api', `=> ${event}:${redacted(data)}`)
     return new Promise((resolve) => {
       let settled = false
@@ -254,7 +255,7 @@ export function currentGameSocket(): GameSocket | null {
 }
 
 /** Emits on the current client and resolves with the next frame of that name, or null at the time-out. */
-export function sendwait(event: string, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
+export function sendwait(event: GameEvent, data: unknown = {}, timeout = SENDWAIT_TIMEOUT): Promise<unknown> {
   if (!current) {
     gameLog('api', `=> ${event}:${redacted(data)}`)
     return Promise.resolve(null)

@@ -1,3 +1,4 @@
+import type { LocationObject } from '@/shell/helpers/navigation'
 import type { ModuleRecord, OrderedRecordMap } from '@/shell/types'
 
 /** The module's name when the store holds it, else the empty text. */
@@ -9,6 +10,6 @@ export function storedModuleName(modules: OrderedRecordMap<ModuleRecord> | null,
 }
 
 /** Where the back arrow leads after a deep-link start: the module itself. */
-export function moduleBack(moduleId: string | number) {
+export function moduleBack(moduleId: string | number): LocationObject {
   return { name: 'module', params: { moduleId: String(moduleId) } }
 }

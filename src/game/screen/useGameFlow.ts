@@ -12,6 +12,7 @@ import { gameIdFor, hostsGame, startGameEngine, type SpouseRecord } from '../ind
 import { clothingOptions, toggleKey } from './clothing'
 import { boardMarkers, instructionText, type PendingMarkers } from './markers'
 import { randomPlacement } from './placing'
+import { useEngineView } from './engineView'
 
 export type GameStatus = 'connecting' | 'loading' | 'choosing' | 'placing' | 'fire' | 'winner' | 'loser'
 
@@ -46,13 +47,7 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
   const engine = startGameEngine(() => store.userData?.drf_token)
   const { socket, session, sync } = engine
 
-  // The engine's objects are plain; one counter tells Vue that something in them changed.
-  const tick = ref(0)
-  const bump = () => { tick.value++ }
-  sync.onChange(bump)
-  session.onChange(bump)
-  socket.on('connect', bump)
-  socket.on('disconnect', bump)
+  const view = useEngineView(engine)
 
   const spouse = shallowRef<SpouseRecord | null>(null)
   const status = ref<GameStatus>('connecting')
@@ -64,16 +59,17 @@ export function useGameFlow(views: { battle: Ref<BattleHandle | null>; placing: 
   const placed = ref(false)
   const fired = ref(false)
 
-  const state = computed(() => (tick.value, sync.state))
-  const shared = computed(() => (tick.value, sync.shared))
+  const state = computed(() => view.value.state)
+  const shared = computed(() => view.value.shared)
   const sharedStep = computed(() => shared.value._step)
-  const playerIdsKey = computed(() => (tick.value, sync.playerIds.join('\u0000')))
+  // The list is new at each read; its joined text changes only when the players do.
+  const playerIdsKey = computed(() => view.value.playerIds.join('\u0000'))
   const playerIds = computed(() => (playerIdsKey.value ? playerIdsKey.value.split('\u0000') : []))
-  const ownId = computed(() => (tick.value, session.user?.id ?? null))
-  const mystate = computed(() => (tick.value, sync.mystate))
-  const allReady = computed(() => (tick.value, sync.allReady))
-  const iamHosting = computed(() => (tick.value, sync.iamHosting))
-  const online = computed(() => (tick.value, socket.connected && session.serverLoggedIn && Boolean(session.user?.id)))
+  const ownId = computed(() => view.value.ownId)
+  const mystate = computed(() => view.value.mystate)
+  const allReady = computed(() => view.value.allReady)
+  const iamHosting = computed(() => view.value.iamHosting)
+  const online = computed(() => view.value.online)
   const markers = computed(() => boardMarkers(state.value, pending.value, ownId.value))
   const instructions = computed(() => instructionText(Boolean(ownId.value), mystate.value._step, allReady.value))
   const usernames = computed(() => Object.fromEntries(playerIds.value.map((id) => [id, state.value[id]?.username ?? ''])))

@@ -3,11 +3,12 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { freshStore } from '@/testing/fakeServer'
 import { useAppStore } from '../store'
 import { createAppRouter } from '../router'
-import { goBack } from './navigation'
+import type { RouteName } from '../router/routes'
+import { goBack, type GoBackFallback } from './navigation'
 
 let router: Router
 
-function until(name: string) {
+function until(name: RouteName) {
   return new Promise<void>((resolve) => {
     if (router.currentRoute.value.name === name) return resolve()
     const stop = router.afterEach((to) => {
@@ -47,11 +48,11 @@ describe('goBack in a browser', () => {
 
   it('treats a click event handed over by the template as no fallback', async () => {
     await router.push('/toolbox/reminders')
-    goBack(new MouseEvent('click') as unknown as string)
+    goBack(new MouseEvent('click') as unknown as GoBackFallback)
     await until('map')
   })
 
-  it.each([undefined, 'settings'])('after an in-app navigation goes back one step (fallback %j)', async (fallback) => {
+  it.each<RouteName | undefined>([undefined, 'settings'])('after an in-app navigation goes back one step (fallback %j)', async (fallback) => {
     await router.push('/toolbox/reminders')
     await router.push('/menu')
     goBack(fallback)

@@ -1,11 +1,15 @@
-import type { RouteLocationRaw } from 'vue-router'
+import type { RouteLocationAsRelative, RouteLocationRaw } from 'vue-router'
 import { platform } from '../platform'
 import { appRouter } from '../router/instance'
+import type { RouteName } from '../router/routes'
 import { useAppStore } from '../store'
 import { reportFailure } from '../failures'
 
+/** A location given as an object, never as a bare path: a bare text here is a route name. */
+export type LocationObject = Exclude<RouteLocationRaw, string>
+
 /** A route name, or a location used as it is. */
-export type GoBackFallback = string | RouteLocationRaw
+export type GoBackFallback = RouteName | LocationObject
 
 /**
  * Back one screen when there is an app screen to go back to (always in the phone app, whose
@@ -23,6 +27,6 @@ export function goBack(fallback: GoBackFallback = 'map'): void {
   }
   // `@click="goBack"` hands over the click event, which is no location.
   const target = typeof Event !== 'undefined' && (fallback as unknown) instanceof Event ? 'map' : fallback
-  const location = typeof target === 'string' ? { name: target } : target
+  const location = typeof target === 'string' ? ({ name: target } as RouteLocationAsRelative) : target
   router.push(location).catch((error: unknown) => reportFailure('Could not go to the fallback screen', error))
 }

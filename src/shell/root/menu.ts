@@ -1,9 +1,10 @@
 import type { RouteLocationNormalizedLoaded } from 'vue-router'
 import { withNavigationParams } from '../router/navigationState'
+import type { RouteName } from '../router/routes'
 
 export type MenuStyle = 'nav' | 'none'
 
-const hiddenOn = new Set(['assessment', 'invite_spouse', 'dizuzovazid-game', 'new_user'])
+const hiddenOn: ReadonlySet<string> = new Set<RouteName>(['assessment', 'invite_spouse', 'dizuzovazid-game', 'new_user'])
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== '' && value !== 'false'

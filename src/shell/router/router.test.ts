@@ -8,6 +8,7 @@ import { type AppStore } from '../store'
 import type { UserData } from '../types'
 import { createAppRouter, loadFirstScreen, safeNextPath } from './index'
 import { dropNavigationState } from './navigationState'
+import type { RouteName } from './routes'
 
 const user: UserData = { drf_token: 't', id: 1, first_name: 'A', last_name: 'B', email: 'a@b.c', profile_photo: '' }
 
@@ -101,6 +102,13 @@ describe('route table', () => {
     expect(current().path).toBe('/toolbox/conversation-starters/intro')
   })
 
+  it('refuses, before the app runs, a name that no route has', () => {
+    // @ts-expect-error a misspelt route name
+    const misspelt: RouteName = 'setings'
+    // @ts-expect-error a push to a misspelt route name
+    const push = () => router.push({ name: misspelt })
+    expect(push).toThrow()
+  })
 })
 
 describe('route parameters as screen props', () => {

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteParamsGeneric, RouteParamsRawGeneric, RouteRecordInfo, RouteRecordRaw } from 'vue-router'
 import { lazyScreen } from './lazyScreen'
 import type { ScreenName } from './screens'
 import { withNavigationParams } from './navigationState'
@@ -10,16 +10,22 @@ const laterScreen = (name: ScreenName) => lazyScreen(() => import('./screens').t
 const anonymous = { allowAnonymous: true }
 const forumList = laterScreen('forumList')
 
+// `table` keeps each route's name as written, so that `RouteName` comes from this one list. The
+// records are checked as the router's own only afterwards: that type itself leans on the names.
+interface Named { path: string; name?: string; children?: Named[]; [other: string]: unknown }
+const table = <const T extends Named[]>(records: T): T => records
+
 // Matching order matters: "/session/next" before "/session/:sessionId", "/expertqa/q/ask"
 // before "/expertqa/q/:questionId", and "*" last.
-export const routes: RouteRecordRaw[] = [
+const records = table([
   {
     path: '/',
     name: 'welcome',
     component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
     meta: anonymous,
-    // A signed-in user goes on to the map without seeing the welcome screen.
-    beforeEnter: () => (useAppStore().userData === null ? true : { name: 'map' }),
+    // A signed-in user goes on to the map without seeing the welcome screen. (The return type is
+    // spelt out: inferred, it would lean on the names while they are being worked out.)
+    beforeEnter: (): true | { name: 'map' } => (useAppStore().userData === null ? true : { name: 'map' }),
   },
   { path: '/sign_up', name: 'sign_up', component: laterScreen('signUpScreen'), meta: anonymous },
   { path: '/new_user', name: 'new_user', component: laterScreen('newUserScreen') },
@@ -74,4 +80,16 @@ export const routes: RouteRecordRaw[] = [
   { path: '/page/:slug', name: 'flatpage', component: laterScreen('flatPageView'), meta: anonymous },
   { path: '/whats-new-feedback-about', name: 'whats_new_feedback_about', component: laterScreen('whatsNewFeedbackAbout') },
   { path: '/:pathMatch(.*)*', name: 'page_not_found', component: laterScreen('pageNotFound'), meta: anonymous },
-]
+])
+
+type NamesIn<T> = T extends readonly (infer R)[] ? (R extends { name: infer N extends string } ? N : never) | (R extends { children: infer C } ? NamesIn<C> : never) : never
+
+export type RouteName = NamesIn<typeof records>
+export const routes: RouteRecordRaw[] = records
+
+// Router pushes and links in screens and tests are checked against these names.
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: { [N in RouteName]: RouteRecordInfo<N, string, RouteParamsRawGeneric, RouteParamsGeneric> }
+  }
+}
