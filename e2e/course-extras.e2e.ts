@@ -5,7 +5,6 @@ import { addHostileExtras } from './hostileRecords'
 import { newAccount, signUp } from './firstSetup'
 
 const shots = 'test-results/course-extras'
-const ERIN = { email: 'erin@example.com', password: 'erin1234' }
 
 // Serious and critical findings only; the fixed theme colours' contrast and the start page's
 // viewport belong to the shell, not to these screens.
@@ -107,7 +106,7 @@ test.describe('next-session redirect', () => {
   })
 
   test('a finished course gets a way on instead of an error', async ({ page }) => {
-    await logIn(page, ERIN)
+    await logIn(page, DEMO.erin)
     await page.goto('./#/session/next')
     await expect(page.getByRole('heading', { name: 'You have finished the course!' })).toBeVisible()
     await page.screenshot({ path: `${shots}/finished.png` })

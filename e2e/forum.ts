@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
-export const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
-
 export const shotsDir = process.env.FORUM_SHOTS ?? 'test-results/forum'
 
 export async function shot(page: Page, name: string): Promise<void> {

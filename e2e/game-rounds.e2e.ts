@@ -124,7 +124,7 @@ test('a third phone in the same game sends everyone back to the rules screen', a
 })
 
 test('an account without a linked spouse sees the error view with its link to syncing', async ({ browser, server }) => {
-  const chris = await openPlayer(browser, server.url, { email: 'chris@example.com', password: 'chris1234' })
+  const chris = await openPlayer(browser, server.url, DEMO.chris)
   players = [chris]
   await startGame(chris.page)
   const error = chris.page.getByRole('alert')

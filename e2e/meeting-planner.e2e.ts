@@ -1,7 +1,7 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import { screenshot } from './screens'
 import type { Page } from '@playwright/test'
-import { CHRIS, acceptNextDialog, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
+import { acceptNextDialog, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
 
 const LIST = '#/toolbox/marriage-meeting-planner'
 
@@ -88,7 +88,7 @@ test.describe('marriage meeting planner', () => {
     await expect(section(ben, 'Appreciation').locator('.agenda-item').first()).toHaveClass(/complete/)
     await expect(section(ben, 'Planning Good Times').locator('.item-text')).toHaveText(['Dinner on Friday at eight'])
     await ben.context().close()
-    const chris = await secondPhone(browser, baseURL!, CHRIS, LIST)
+    const chris = await secondPhone(browser, baseURL!, DEMO.chris, LIST)
     await expect(chris.locator('.agenda-date')).toHaveText(['Sun Dec 20, 2026'])
     await chris.goto(`./${LIST}/4`)
     await expect(chris.getByRole('alert')).toHaveText('Marriage meeting not found.')
@@ -134,7 +134,7 @@ test.describe('marriage meeting planner', () => {
   })
 
   test('an empty list shows the welcome text with its links', async ({ page }) => {
-    await logIn(page, CHRIS, LIST)
+    await logIn(page, DEMO.chris, LIST)
     const sure = acceptNextDialog(page)
     await page.getByRole('button', { name: 'Delete the meeting of Sun Dec 20, 2026' }).click()
     await sure

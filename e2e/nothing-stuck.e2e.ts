@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, logIn, storedField } from './fixtures'
+import { test, expect, logIn, storedField, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const shots = 'test-results/nothing-stuck'
-const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 
 async function finishFirstSession(page: Page): Promise<void> {
   await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
@@ -23,8 +22,8 @@ test.describe('nothing stuck', () => {
     // Opened from outside (a link or a reminder), signed out: the guard asks for the log-in first.
     await page.goto('./#/session/11')
     await expect(page).toHaveURL(/#\/login\?next=/)
-    await page.getByLabel(/e-?mail/i).fill(CHRIS.email)
-    await page.getByLabel(/password/i).fill(CHRIS.password)
+    await page.getByLabel(/e-?mail/i).fill(DEMO.chris.email)
+    await page.getByLabel(/password/i).fill(DEMO.chris.password)
     await page.getByRole('button', { name: /log in/i }).click()
     await expect(page).toHaveURL(/#\/session\/11$/)
     await finishFirstSession(page)
@@ -35,7 +34,7 @@ test.describe('nothing stuck', () => {
   })
 
   test('the modules list with nothing stored: loading, then the error with "Try again", then the list', async ({ page, server }) => {
-    await logIn(page, CHRIS)
+    await logIn(page, DEMO.chris)
     await page.evaluate(() => localStorage.removeItem('modules'))
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => { release = resolve })
@@ -65,7 +64,7 @@ test.describe('nothing stuck', () => {
   })
 
   test('a user-data reply without a user keeps the stored one, and the module screen loads', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/module/1')
+    await logIn(page, DEMO.chris, '#/module/1')
     const before = await storedField<Record<string, unknown>>(page, 'userData')
     // The stand-in's fault answers 200 with an empty object.
     await server.fault({ path: '/api/users/user_data/', status: 200 })

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
 
 const shots = 'test-results/toolbox-extras'
-const ERIN = { email: 'erin@example.com', password: 'erin1234' }
 
 // Serious and critical findings only; the fixed theme colours' contrast and the start page's
 // viewport belong to the shell, not to these screens.
@@ -68,7 +67,7 @@ test.describe('conversation starters', () => {
   })
 
   test('a group\'s own category shows for its members; off line the cache serves', async ({ page, server }) => {
-    await logIn(page, ERIN)
+    await logIn(page, DEMO.erin)
     await page.goto('./#/toolbox/conversation-starters/spring-retreat')
     await expect(page.locator('.category-title')).toHaveText('Spring Retreat')
     await server.fault({ path: '/api/conversationstarters/categories/', drop: true })

@@ -70,4 +70,3 @@ export async function secondPhone(browser: Browser, baseURL: string, who: { emai
   return page
 }
 
-export const CHRIS = { email: 'chris@example.com', password: 'chris1234' }

@@ -1,6 +1,6 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { CHRIS, acceptNextDialog, drawnPng, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
+import { acceptNextDialog, drawnPng, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
 
 const BOARD = '#/toolbox/vision-board'
 const garden = { name: 'garden.png', mimeType: 'image/png', buffer: drawnPng([140, 210, 245], [95, 232, 159]) }
@@ -43,7 +43,7 @@ test.describe('vision board', () => {
     await expect(entry(ben, 'Our own vegetable garden')).toContainText('Added by Anna')
     expect(await pictureOf(entry(ben, 'Our own vegetable garden'))).toBe(first)
     await ben.context().close()
-    const chris = await secondPhone(browser, baseURL!, CHRIS, BOARD)
+    const chris = await secondPhone(browser, baseURL!, DEMO.chris, BOARD)
     await expect(chris.locator('.vision-title')).toHaveText(['Run a half marathon'])
     await chris.context().close()
 
@@ -87,7 +87,7 @@ test.describe('vision board', () => {
   })
 
   test('a file that is no picture is refused under a field name, which the form does not show; the instructions come and go', async ({ page }) => {
-    await logIn(page, CHRIS, BOARD)
+    await logIn(page, DEMO.chris, BOARD)
     await page.getByRole('button', { name: 'Instructions' }).click()
     await expect(page.getByRole('heading', { name: 'Create Your Vision Board' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Add New Item' })).toBeHidden()
