@@ -1,6 +1,7 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
 import type { Page } from '@playwright/test'
-import { acceptNextDialog, expectAccessible, secondPhone, shot } from './accounts'
+import { acceptNextDialog, secondPhone, shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 const spouseLine = (page: Page) => page.locator('.spouse-line')
 const panel = (page: Page) => page.locator('.notebook-panel')

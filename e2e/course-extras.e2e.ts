@@ -1,18 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
 import { addHostileExtras } from './hostileRecords'
 import { newAccount, signUp } from './firstSetup'
+import { expectAccessible, TOOL_CARD_HEADINGS } from './a11y'
 
 const shots = 'test-results/course-extras'
-
-// Serious and critical findings only; the fixed theme colours' contrast and the start page's
-// viewport belong to the shell, not to these screens.
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([])
-}
 
 test.describe('module resources and tools', () => {
   test('resources open outside the app, an unsafe address is shown but never followed', async ({ page, server }) => {
@@ -48,7 +39,7 @@ test.describe('module resources and tools', () => {
     await expect(page.getByRole('link', { name: /20 Ways to Show Love/ })).toBeVisible()
     await expect(page.locator('main a.tool')).toHaveCount(3)
     await page.screenshot({ path: `${shots}/tools.png` })
-    await expectAccessible(page)
+    await expectAccessible(page, { skip: TOOL_CARD_HEADINGS })
 
     await page.goto('./#/module/4/tools')
     await expect(page.getByText('This content is no longer available.')).toBeVisible()

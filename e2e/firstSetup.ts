@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 
@@ -21,15 +20,6 @@ export function newAccount(first = 'Dana'): NewAccount {
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-/**
- * No violation other than the colour contrast of the fixed theme colours and the start page's
- * fixed zoom, which the phone app's web view asks for.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
 export async function fillSignUp(page: Page, who: NewAccount, password2 = who.password): Promise<void> {

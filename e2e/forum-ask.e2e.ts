@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { answerBlocks, entries, expectAccessible, holdReplies, menu, questionBlock, shot, withViewerPhoto } from './forum'
+import { answerBlocks, entries, holdReplies, menu, questionBlock, shot, withViewerPhoto } from './forum'
+import { expectAccessible } from './a11y'
 
 test.describe('ask a question', () => {
   test('asked anonymously: no one sees who asked, the asker neither; another member sees it and answers', async ({ page, server, browser }) => {

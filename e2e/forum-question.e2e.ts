@@ -1,6 +1,7 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { answerBlocks, expectAccessible, holdReplies, questionBlock, shot } from './forum'
+import { answerBlocks, holdReplies, questionBlock, shot } from './forum'
 import { asPhoneApp } from './phoneBridge'
+import { expectAccessible } from './a11y'
 
 test.describe('question detail', () => {
   test('answer a question (shown first, once), edit the answer, and vote twice: the second takes the vote back', async ({ page, server }) => {

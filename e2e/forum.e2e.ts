@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn } from './fixtures'
-import { entries, expectAccessible, holdReplies, menu, searchTexts, shot } from './forum'
+import { entries, holdReplies, menu, searchTexts, shot } from './forum'
+import { expectAccessible } from './a11y'
 
 const BLUE = 'rgb(107, 209, 245)'
 

@@ -1,19 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
 export const shotsDir = process.env.FORUM_SHOTS ?? 'test-results/forum'
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shotsDir}/${name}.png`, animations: 'disabled' })
-}
-
-/**
- * No accessibility violation, apart from the contrast of the theme's fixed colours and the start
- * page's fixed phone viewport (no pinch zoom in the app's web view), which no screen decides.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
 export const entries = (page: Page) => page.locator('.question-list > li')

@@ -1,5 +1,6 @@
 import { DEMO, expect, test } from './fixtures'
-import { SHOTS, chooseAndPlace, expectNoAxeViolations, expectShooting, openPlayer, piecesOf, shoot, startGame, type Player } from './game'
+import { SHOTS, chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, type Player } from './game'
+import { expectAccessible } from './a11y'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -15,7 +16,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   players = [anna, ben]
   await expect(anna.page.getByRole('heading', { name: 'Welcome to Dizuzovazid Bedroom Game!' })).toBeVisible()
   await anna.page.screenshot({ path: `${SHOTS}/rules.png` })
-  await expectNoAxeViolations(anna.page)
+  await expectAccessible(anna.page)
 
   await startGame(anna.page)
   await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
@@ -25,7 +26,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await expect(anna.page.getByRole('heading', { name: 'Pick Your Clothing' })).toBeVisible({ timeout: 20_000 })
   await expect(anna.page.getByRole('button', { name: 'Ready!' })).toHaveCount(0)
   await anna.page.screenshot({ path: `${SHOTS}/choosing.png` })
-  await expectNoAxeViolations(anna.page)
+  await expectAccessible(anna.page)
 
   await anna.page.getByRole('button', { name: 'socks', exact: true }).click()
   await anna.page.getByRole('button', { name: 'Ready!' }).click()
@@ -34,7 +35,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await anna.page.getByRole('button', { name: 'Randomize' }).click()
   await expect(anna.page.locator('.placing-view .cell-layer.ship')).toHaveCount(2)
   await anna.page.screenshot({ path: `${SHOTS}/placing.png` })
-  await expectNoAxeViolations(anna.page)
+  await expectAccessible(anna.page)
   await anna.page.getByRole('button', { name: 'Accept' }).click()
   await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
 
@@ -42,7 +43,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await expectShooting(anna.page)
   await expectShooting(ben.page)
   await anna.page.screenshot({ path: `${SHOTS}/fire.png` })
-  await expectNoAxeViolations(anna.page)
+  await expectAccessible(anna.page)
   await expect(anna.page.getByRole('button', { name: 'Restart' })).toBeVisible()
   await expect(ben.page.getByRole('button', { name: 'Restart' })).toHaveCount(0)
 
@@ -83,7 +84,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await expect(ben.page.getByRole('heading', { name: 'YOU (ALSO) WIN!' })).toBeVisible({ timeout: 20_000 })
   await anna.page.screenshot({ path: `${SHOTS}/winner.png` })
   await ben.page.screenshot({ path: `${SHOTS}/loser.png` })
-  await expectNoAxeViolations(ben.page)
+  await expectAccessible(ben.page)
   await expect(ben.page.getByRole('button', { name: 'Play again' })).toHaveCount(0)
 
   await anna.page.getByRole('button', { name: 'Play again' }).click()

@@ -1,7 +1,6 @@
 import { DEMO, expect, test } from './fixtures'
-import {
-  SHOTS, chooseAndPlace, expectNoAxeViolations, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player,
-} from './game'
+import { SHOTS, chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player } from './game'
+import { expectAccessible } from './a11y'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -132,7 +131,7 @@ test('an account without a linked spouse sees the error view with its link to sy
   await expect(error).toContainText('please try again later.')
   await expect(error).toContainText('Did you Sync up with your cutie?')
   await chris.page.screenshot({ path: `${SHOTS}/no-spouse.png` })
-  await expectNoAxeViolations(chris.page)
+  await expectAccessible(chris.page)
   await chris.page.getByRole('link', { name: 'Sync up with your cutie?' }).click()
   await expect(chris.page).toHaveURL(/#\/sync$/)
 })

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, logIn, storedField, DEMO } from './fixtures'
+import { expectAccessible } from './a11y'
 import type { Page } from '@playwright/test'
 
 const shots = 'test-results/nothing-stuck'
@@ -57,9 +57,7 @@ test.describe('nothing stuck', () => {
     await expect(page.locator('.module-list li')).toHaveCount(5)
     await expect(page.getByRole('alert')).toHaveCount(0)
     await page.screenshot({ path: `${shots}/modules-loaded.png`, animations: 'disabled' })
-    // The start page's viewport (no zoom in the phone's web view) is the shell's, not this screen's.
-    const scan = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
-    expect(scan.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join(' | ')])).toEqual([])
+    await expectAccessible(page, { keep: { 'color-contrast': 'the loaded module list has passed it, and must go on passing' } })
     expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(5)
   })
 

@@ -1,16 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
+import { expectAccessible } from './a11y'
 
 const shots = 'test-results/toolbox-extras'
-
-// Serious and critical findings only; the fixed theme colours' contrast and the start page's
-// viewport belong to the shell, not to these screens.
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([])
-}
 
 test.describe('live event', () => {
   test('counts down to the deadline every second and leads to the archive', async ({ page }) => {

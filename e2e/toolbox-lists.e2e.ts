@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
-import { expectNoSeriousViolations, shotDir } from './toolbox'
+import { shotDir } from './toolbox'
+import { expectAccessible } from './a11y'
 
 const LISTS = [
   { slug: '20-ways-show-love', title: '20 Ways to Show Love', placeholder: 'I feel loved when...' },
@@ -28,7 +29,7 @@ test.describe('list tools', () => {
       await add(page, 'A walk after dinner')
       await expect(items(page).first()).toHaveText('A walk after dinner')
       await expect(page.getByRole('textbox', { name: 'New item' })).toHaveValue('')
-      await expectNoSeriousViolations(page)
+      await expectAccessible(page)
 
       const row = page.locator('.list-row').nth(1)
       await row.getByRole('button', { name: 'Edit' }).click()
@@ -37,7 +38,7 @@ test.describe('list tools', () => {
       await expect(items(page).first()).toHaveText('A walk after dinner')
       await row.getByRole('button', { name: 'Edit' }).click()
       await expect(row.getByRole('textbox', { name: 'Edit item' })).toHaveValue('A long walk after dinner')
-      await expectNoSeriousViolations(page)
+      await expectAccessible(page)
       await page.screenshot({ path: `${shotDir}/list-edit-${list.slug}.png` })
       await row.getByRole('button', { name: 'Save' }).click()
       await expect(items(page).first()).toHaveText('A long walk after dinner')
@@ -61,7 +62,7 @@ test.describe('list tools', () => {
     await expect(page.getByText('This field may not be blank.')).toHaveCount(0)
     await expect(page.locator('.add-row [role="alert"]')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'New item' })).toHaveValue('   ')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await page.screenshot({ path: `${shotDir}/list-field-refusal.png` })
     await add(page, 'Candles and music')
     await expect(items(page)).toHaveText(['Candles and music'])

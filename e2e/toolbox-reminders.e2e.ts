@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
-import { expectNoSeriousViolations, shotDir, withBridgeControls } from './toolbox'
+import { shotDir, withBridgeControls } from './toolbox'
+import { expectAccessible } from './a11y'
 
 interface Scheduled { id: number; title: string; trigger: { every: string; weekday?: number; hour: number; minute: number } }
 
@@ -34,7 +35,7 @@ test.describe('reminders in the phone app', () => {
   test('switches a weekly reminder on, changes its days, and adds and removes custom ones', async ({ page }) => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['General', 'Cultivating Romance', 'Improved Communication', 'Custom Reminders'])
     await expect(page.locator('.permission-notice')).toHaveCount(0)
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await page.screenshot({ path: `${shotDir}/reminders-top.png` })
     await page.getByRole('button', { name: 'New Custom Reminder' }).scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${shotDir}/reminders-bottom-empty.png` })
@@ -50,7 +51,7 @@ test.describe('reminders in the phone app', () => {
     await form.getByRole('button', { name: 'Wednesday' }).click()
     await form.getByRole('button', { name: 'Friday' }).click()
     await form.getByRole('button', { name: 'Monday' }).click()
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await page.screenshot({ path: `${shotDir}/reminders-form.png` })
     await form.getByRole('button', { name: 'Save' }).click()
     await expect(row(page, MEETING).getByRole('button', { name: 'Every Mon, Fri at 6:00 PM' })).toBeVisible()
@@ -132,7 +133,7 @@ test.describe('the permission notice', () => {
     await logIn(page, DEMO.anna, '#/toolbox/reminders')
     const notice = page.locator('.permission-notice')
     await expect(notice.getByRole('alert')).toContainText('you have not granted this app permission to send you notifications')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await page.screenshot({ path: `${shotDir}/reminders-permission.png` })
     await page.evaluate(() => { (window as unknown as { allowNotifications: boolean }).allowNotifications = true })
     await notice.getByRole('button', { name: 'Try again' }).click()
