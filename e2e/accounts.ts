@@ -1,9 +1,10 @@
 import type { Page, Browser } from '@playwright/test'
 import type { StandIn } from './fixtures'
+import { screenshot } from './screens'
 
 /** Screenshots of the account screens, for looking at them; never committed. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/accounts/${name}.png` })
+  await screenshot(page, `accounts/${name}`)
 }
 
 /** A second phone, for the spouse. */

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { screenshot } from './screens'
 
-export const SHOTS = 'test-results/first-setup'
 export const PHOTO_PNG = fileURLToPath(new URL('./files/photo.png', import.meta.url))
 export const NOT_A_PICTURE = fileURLToPath(new URL('./files/not-a-picture.txt', import.meta.url))
 
@@ -19,7 +19,7 @@ export function newAccount(first = 'Dana'): NewAccount {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+  await screenshot(page, `first-setup/${name}`, { animations: 'disabled' })
 }
 
 export async function fillSignUp(page: Page, who: NewAccount, password2 = who.password): Promise<void> {

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-
-export const shotsDir = process.env.FORUM_SHOTS ?? 'test-results/forum'
+import { screenshot } from './screens'
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shotsDir}/${name}.png`, animations: 'disabled' })
+  await screenshot(page, `forum/${name}`, { animations: 'disabled' })
 }
 
 export const entries = (page: Page) => page.locator('.question-list > li')

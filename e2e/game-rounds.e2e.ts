@@ -1,6 +1,7 @@
 import { DEMO, expect, test } from './fixtures'
-import { SHOTS, chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player } from './game'
+import { chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player } from './game'
 import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -130,7 +131,7 @@ test('an account without a linked spouse sees the error view with its link to sy
   await expect(error).toContainText('We are having problems connecting with your partner,')
   await expect(error).toContainText('please try again later.')
   await expect(error).toContainText('Did you Sync up with your cutie?')
-  await chris.page.screenshot({ path: `${SHOTS}/no-spouse.png` })
+  await screenshot(chris.page, 'game/no-spouse')
   await expectAccessible(chris.page)
   await chris.page.getByRole('link', { name: 'Sync up with your cutie?' }).click()
   await expect(chris.page).toHaveURL(/#\/sync$/)
@@ -147,7 +148,7 @@ test('the spouse lookup failing shows the same error view; its loading line show
   })
   await startGame(anna.page)
   await expect(anna.page.getByRole('status')).toHaveText('Loading...')
-  await anna.page.screenshot({ path: `${SHOTS}/spouse-loading.png` })
+  await screenshot(anna.page, 'game/spouse-loading')
   release()
   await expect(anna.page.getByRole('alert')).toContainText('We are having problems connecting with your partner,')
 })

@@ -2,8 +2,6 @@
 import type { APIRequestContext, Browser, BrowserContext, Page, WebSocket } from '@playwright/test'
 import { expect, logIn } from './fixtures'
 
-export const SHOTS = 'test-results/game'
-
 export interface Player {
   context: BrowserContext
   page: Page

@@ -1,8 +1,7 @@
 import { test, expect, logIn, storedField, DEMO } from './fixtures'
 import { expectAccessible } from './a11y'
 import type { Page } from '@playwright/test'
-
-const shots = 'test-results/nothing-stuck'
+import { screenshot } from './screens'
 
 async function finishFirstSession(page: Page): Promise<void> {
   await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
@@ -45,18 +44,18 @@ test.describe('nothing stuck', () => {
     await page.goto('./#/modules')
     await page.reload()
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/modules-loading.png`, animations: 'disabled' })
+    await screenshot(page, 'nothing-stuck/modules-loading', { animations: 'disabled' })
     await server.fault({ path: '/api/modules/', status: 500 })
     release()
     const alert = page.getByRole('alert')
     await expect(alert).toContainText('Unable to communicate with the server. Please check your connection and try again.')
-    await page.screenshot({ path: `${shots}/modules-error.png`, animations: 'disabled' })
+    await screenshot(page, 'nothing-stuck/modules-error', { animations: 'disabled' })
 
     await server.clearFaults()
     await alert.getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.module-list li')).toHaveCount(5)
     await expect(page.getByRole('alert')).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/modules-loaded.png`, animations: 'disabled' })
+    await screenshot(page, 'nothing-stuck/modules-loaded', { animations: 'disabled' })
     await expectAccessible(page, { keep: { 'color-contrast': 'the loaded module list has passed it, and must go on passing' } })
     expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(5)
   })

@@ -1,8 +1,7 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
 import { expectAccessible } from './a11y'
 import { asPhoneApp, bridgeCalls, bridgeEmit, pluginCalls, relaunchFrom, shellReady } from './phoneBridge'
-
-const shots = 'test-results/shots'
+import { screenshot } from './screens'
 
 test.describe('the phone app through its Capacitor shell', () => {
   test('the start page waits for the shell to be ready, then loads the main script once with its dt', async ({ page }) => {
@@ -13,7 +12,7 @@ test.describe('the phone app through its Capacitor shell', () => {
     // The page has loaded; without the shell's signal the logo and the spinner stay.
     await expect(page.locator('#before-app-loaded-spinner')).toBeVisible()
     expect(scripts).toEqual([])
-    await page.screenshot({ path: `${shots}/phone-start-waiting.png` })
+    await screenshot(page, 'shots/phone-start-waiting')
     await expectAccessible(page, {
       keep: { 'color-contrast': 'the start page draws only the logo and the spinner, and they have passed it' },
       skip: {

@@ -18,4 +18,3 @@ export async function withBridgeControls(page: Page): Promise<void> {
   })
 }
 
-export const shotDir = 'test-results/toolbox-shots'

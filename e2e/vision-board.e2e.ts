@@ -2,6 +2,7 @@ import { test, expect, DEMO, logIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { acceptNextDialog, drawnPng, secondPhone } from './toolboxHelpers'
 import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 const BOARD = '#/toolbox/vision-board'
 const garden = { name: 'garden.png', mimeType: 'image/png', buffer: drawnPng([140, 210, 245], [95, 232, 159]) }
@@ -105,6 +106,6 @@ test.describe('vision board', () => {
     await expect(page.locator('.add-form .alert-danger')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Not a picture')
     await expect(page.locator('.vision-title')).not.toContainText(['Not a picture'])
-    await page.screenshot({ path: 'test-results/vision-board/refused-picture.png' })
+    await screenshot(page, 'vision-board/refused-picture')
   })
 })
