@@ -3,13 +3,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createServer, type RunningServer } from './server.js'
+import { loadSeed } from './seed.js'
 
-export const PASSWORDS: Record<string, string> = {
-  'anna@example.com': 'anna1234',
-  'ben@example.com': 'ben12345',
-  'chris@example.com': 'chris1234',
-  'erin@example.com': 'erin1234',
-}
+/** Each seed user's password by e-mail, as the seed holds it. */
+export const PASSWORDS: Record<string, string> = Object.fromEntries(loadSeed().users.map((u) => [u.email, u.password]))
 
 export interface Harness {
   server: RunningServer

@@ -1,19 +1,38 @@
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+
+// Not a screen's to change: the theme's fixed colours, and the start page's locked zoom (the phone shell's).
+const SHELL_RULES = ['color-contrast', 'meta-viewport']
+
+export interface AxeScope {
+  /** Scan only what this selector matches. */
+  include?: string
+  /** Rules this scan leaves out, each with the reason it must. */
+  skip?: Record<string, string>
+  /** Rules of the shell's that this scan still checks, each with the reason. */
+  keep?: Record<string, string>
+}
 
 /**
- * Serious and critical findings of a scan, beyond the default rules also checking that a link's
- * name holds what it shows. The theme's fixed colours and the start page's locked zoom (the phone
- * shell's) are not a screen's to change.
+ * Every finding of a scan, of any impact, beyond the default rules also checking that a control's
+ * name holds what it shows.
  */
-export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
+export async function axeFindings(page: Page, scope: AxeScope = {}): Promise<string[]> {
+  const kept = Object.keys(scope.keep ?? {})
   let builder = new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .disableRules(['color-contrast', 'meta-viewport'])
-  if (include) builder = builder.include(include)
+    .disableRules([...SHELL_RULES.filter((rule) => !kept.includes(rule)), ...Object.keys(scope.skip ?? {})])
+  if (scope.include) builder = builder.include(scope.include)
   const { violations } = await builder.analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'label-content-name-mismatch')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  return violations.map((v) => `${v.id} (${v.impact}): ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/** A known finding, left to the tool card, on every screen that lists tools: its title is an h3 right under the screen's h1. */
+export const TOOL_CARD_HEADINGS = { 'heading-order': "a tool card's title is an h3 right under the screen's h1" }
+
+/** The screen as it is now has no accessibility finding. */
+export async function expectAccessible(page: Page, scope?: AxeScope): Promise<void> {
+  expect(await axeFindings(page, scope)).toEqual([])
 }
 
 export interface SmallTarget {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
-import { seriousViolations, targetSizes, unreachableScrollers } from './a11y'
+import { expectAccessible, targetSizes, TOOL_CARD_HEADINGS, unreachableScrollers, type AxeScope } from './a11y'
 import { newAccount, signUp } from './firstSetup'
 import { screenshot } from './screens'
 import { chooseAndPlace, expectShooting, openPlayer, startGame } from './game'
@@ -133,10 +133,22 @@ async function open(page: Page, screen: Screen): Promise<void> {
   await expect(page.locator('.spinner:visible')).toHaveCount(0)
 }
 
-/** No serious finding, and every control takes a 44 px tap but the ones allowed on that screen. */
+/** Axe findings a screen shows today, by screen and rule, with the reason the scan leaves them out. */
+const FINDINGS_ALLOWED: { path: string; rule: string; reason: string }[] = [
+  { path: '#/toolbox', rule: 'heading-order', reason: TOOL_CARD_HEADINGS['heading-order'] },
+  { path: '#/module/1/tools', rule: 'heading-order', reason: TOOL_CARD_HEADINGS['heading-order'] },
+  {
+    path: '#/toolbox/marriage-meeting-planner/1',
+    rule: 'page-has-heading-one',
+    reason: 'the open date form takes the place of the h1 that shows the date; a known finding, left to the screen',
+  },
+]
+
+/** No finding, and every control takes a 44 px tap but the ones allowed on that screen. */
 async function expectUsable(page: Page, path: string, shot: string, overlaid = false): Promise<void> {
   await screenshot(page, `a11y-${shot}`)
-  expect(await seriousViolations(page)).toEqual([])
+  const skip: AxeScope['skip'] = Object.fromEntries(FINDINGS_ALLOWED.filter((a) => a.path === path).map((a) => [a.rule, a.reason]))
+  await expectAccessible(page, { skip })
   expect(await unreachableScrollers(page)).toEqual([])
   const { small, covered } = await targetSizes(page)
   // Only a menu or a dialog over the screen may hide a control.

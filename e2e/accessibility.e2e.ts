@@ -1,12 +1,12 @@
 import { test, expect, DEMO, logIn } from './fixtures'
-import { seriousViolations as serious } from './a11y'
+import { expectAccessible } from './a11y'
 
 test.describe('accessibility of the built screens', () => {
   test('the map: each level link is named by what it shows, and the page has its main landmark', async ({ page }) => {
     await logIn(page, DEMO.anna, '#/map')
     await expect(page.locator('.level-row')).toHaveCount(6)
     await expect(page.getByRole('main')).toHaveCount(1)
-    expect(await serious(page)).toEqual([])
+    await expectAccessible(page)
   })
 
   test('the notebook is a dialog: focus moves in, Tab stays inside, Escape closes and focus returns', async ({ page }) => {
@@ -16,7 +16,7 @@ test.describe('accessibility of the built screens', () => {
     const dialog = page.getByRole('dialog', { name: 'Notebook' })
     await expect(page.locator('.notebook')).toHaveClass(/notebook-active/)
     await expect(dialog.getByRole('tab', { name: 'My Notes' })).toBeFocused()
-    expect(await serious(page)).toEqual([])
+    await expectAccessible(page)
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press('Tab')
       expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.notebook')))).toBe(true)
@@ -27,7 +27,7 @@ test.describe('accessibility of the built screens', () => {
     await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
     await expect(button).toBeFocused()
     await expect(dialog).toHaveCount(0)
-    expect(await serious(page)).toEqual([])
+    await expectAccessible(page)
   })
 
   test('the scale of a quiz is a radio group named by its question', async ({ page }) => {
@@ -42,7 +42,7 @@ test.describe('accessibility of the built screens', () => {
     const group = page.getByRole('radiogroup')
     await expect(group).toHaveAccessibleName(/\S/)
     await expect(group.getByRole('radio', { name: '4' })).toBeVisible()
-    expect(await serious(page)).toEqual([])
+    await expectAccessible(page)
   })
 
   test('a screen whose title has not arrived shows no empty heading, loading or failed', async ({ page, server }) => {
@@ -51,7 +51,7 @@ test.describe('accessibility of the built screens', () => {
     const error = page.getByRole('alert')
     await expect(error).toContainText('Unable to communicate with the server.')
     await expect(page.locator('h1, h2, h3')).toHaveText([])
-    expect(await serious(page)).toEqual([])
+    await expectAccessible(page, { skip: { 'page-has-heading-one': 'the title has not arrived, and an empty heading in its place is what this journey rules out' } })
     await error.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Getting Started')
   })

@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn } from './fixtures'
-import { expectAccessible, shot } from './accounts'
+import { shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 test.describe('extras menu and settings', () => {
   test('the menu leads to its screens; settings goes back to the menu when opened directly', async ({ page }) => {

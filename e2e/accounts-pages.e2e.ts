@@ -1,6 +1,7 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import { goOffline } from './offline'
-import { expectAccessible, shot } from './accounts'
+import { shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 test.describe('static pages', () => {
   test('a page fetched once opens from the device with the service unreachable', async ({ page, server }) => {

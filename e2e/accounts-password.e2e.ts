@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
-import { expectAccessible, shot } from './accounts'
+import { shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 test.describe('password change', () => {
   test('a wrong current password is marked; the right one changes it, and the new one logs in', async ({ page, server }) => {

@@ -1,6 +1,7 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
 import type { Page } from '@playwright/test'
-import { acceptNextDialog, expectAccessible, secondPhone, shot } from './accounts'
+import { acceptNextDialog, secondPhone, shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 const spouseLine = (page: Page) => page.locator('.spouse-line')
 const panel = (page: Page) => page.locator('.notebook-panel')
@@ -67,7 +68,7 @@ test.describe('account linking', () => {
   })
 
   test('a double tap on "Approve Access" sends one approval', async ({ page, server }) => {
-    await logIn(page, { email: 'chris@example.com', password: 'chris1234' }, '#/sync')
+    await logIn(page, DEMO.chris, '#/sync')
     const row = page.locator('.connected-list li', { hasText: 'Dana Counselor' })
     await expect(row).toContainText('Pending Approval:')
     page.on('dialog', (dialog) => void dialog.accept())
@@ -87,7 +88,7 @@ test.describe('account linking', () => {
   })
 
   test('a wrong code is refused under the input; an unreachable service offers "Try again"', async ({ page, server }) => {
-    await logIn(page, { email: 'chris@example.com', password: 'chris1234' }, '#/sync')
+    await logIn(page, DEMO.chris, '#/sync')
     await page.getByLabel("Your Spouse's Sync Code").fill('ZZZ999')
     await page.getByRole('button', { name: 'Submit' }).click()
     await expect(page.locator('.invalid-feedback')).toHaveText('No account has this sync code.')
@@ -106,7 +107,7 @@ test.describe('account linking', () => {
   })
 
   test('a counselor sees patients, no own code, and asks for access by a patient\'s code', async ({ page }) => {
-    await logIn(page, { email: 'dana@example.com', password: 'dana1234' }, '#/sync')
+    await logIn(page, DEMO.dana, '#/sync')
     const rows = page.locator('.connected-list li')
     await expect(rows).toHaveCount(2)
     await expect(rows.nth(0)).toHaveText(/^Anna Example\s*Remove Access$/)
@@ -121,7 +122,7 @@ test.describe('account linking', () => {
     await expectAccessible(page)
   })
 
-  for (const who of [{ email: 'chris@example.com', password: 'chris1234', own: true }, { email: 'dana@example.com', password: 'dana1234', own: false }]) {
+  for (const who of [{ ...DEMO.chris, own: true }, { ...DEMO.dana, own: false }]) {
     test(`a cold start on the screen shows the loading line until a slow first reply comes (${who.email})`, async ({ page }) => {
       await logIn(page, who, '#/sync')
       await expect(page.getByRole('heading', { name: who.own ? 'Your Spouse' : 'Patients' })).toBeVisible()
@@ -142,7 +143,7 @@ test.describe('account linking', () => {
   }
 
   test('loading shows its line', async ({ page }) => {
-    await logIn(page, { email: 'chris@example.com', password: 'chris1234' }, '#/map')
+    await logIn(page, DEMO.chris, '#/map')
     await page.route('**/api/users/connected_users/', () => { /* never answered */ })
     await page.goto('./#/sync')
     await expect(page.getByText('Loading connected users...')).toBeVisible()

@@ -1,6 +1,7 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
-import { expectAccessible, shot } from './accounts'
+import { shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 test.describe('welcome', () => {
   test('the slideshow swipes, its quote changes after 7 s, and its buttons lead on', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
-import { expectAccessible, shot } from './accounts'
+import { shot } from './accounts'
+import { expectAccessible } from './a11y'
 
 const dot = '.whats-new-indicator'
 

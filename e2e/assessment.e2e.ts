@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
-import { expectAccessible, shot } from './firstSetup'
+import { shot } from './firstSetup'
+import { expectAccessible } from './a11y'
 
 test.describe('introductory assessment', () => {
   test('opened plainly it greets with "Let\'s Ardeno!", and closing sends nothing', async ({ page, server }) => {

@@ -1,19 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
 import { addHostileExtras } from './hostileRecords'
 import { newAccount, signUp } from './firstSetup'
-
-const shots = 'test-results/course-extras'
-const ERIN = { email: 'erin@example.com', password: 'erin1234' }
-
-// Serious and critical findings only; the fixed theme colours' contrast and the start page's
-// viewport belong to the shell, not to these screens.
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([])
-}
+import { expectAccessible, TOOL_CARD_HEADINGS } from './a11y'
+import { screenshot } from './screens'
 
 test.describe('module resources and tools', () => {
   test('resources open outside the app, an unsafe address is shown but never followed', async ({ page, server }) => {
@@ -33,7 +22,7 @@ test.describe('module resources and tools', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
       .toEqual([['mailto:counselors@example.com?subject=Friendship%20First', '_system']])
     await expect(page).toHaveURL(/#\/module\/1\/resources$/)
-    await page.screenshot({ path: `${shots}/resources.png` })
+    await screenshot(page, 'course-extras/resources')
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Back' }).click()
@@ -48,8 +37,8 @@ test.describe('module resources and tools', () => {
     await expect(page.getByRole('link', { name: /Vision Board/ })).toBeVisible()
     await expect(page.getByRole('link', { name: /20 Ways to Show Love/ })).toBeVisible()
     await expect(page.locator('main a.tool')).toHaveCount(3)
-    await page.screenshot({ path: `${shots}/tools.png` })
-    await expectAccessible(page)
+    await screenshot(page, 'course-extras/tools')
+    await expectAccessible(page, { skip: TOOL_CARD_HEADINGS })
 
     await page.goto('./#/module/4/tools')
     await expect(page.getByText('This content is no longer available.')).toBeVisible()
@@ -90,7 +79,7 @@ test.describe('module resources and tools', () => {
     await server.fault({ path: '/api/modules/1/resources/', status: 500, times: 1 })
     await page.goto('./#/module/1/resources')
     await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server.')
-    await page.screenshot({ path: `${shots}/resources-error.png` })
+    await screenshot(page, 'course-extras/resources-error')
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('heading', { name: 'Friendship Worksheet' })).toBeVisible()
   })
@@ -107,10 +96,10 @@ test.describe('next-session redirect', () => {
   })
 
   test('a finished course gets a way on instead of an error', async ({ page }) => {
-    await logIn(page, ERIN)
+    await logIn(page, DEMO.erin)
     await page.goto('./#/session/next')
     await expect(page.getByRole('heading', { name: 'You have finished the course!' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/finished.png` })
+    await screenshot(page, 'course-extras/finished')
     await expectAccessible(page)
     await page.getByRole('link', { name: 'See All Modules' }).click()
     await expect(page).toHaveURL(/#\/modules$/)
@@ -126,7 +115,7 @@ test.describe('event videos', () => {
     await expect(page.getByRole('link', { name: /By Maria Lindqvist/ })).toBeVisible()
     await expect(page.getByRole('link', { name: /By Samuel Okafor/ })).toBeVisible()
     await expect(page.getByText('Romance After the Children Arrive')).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/list.png` })
+    await screenshot(page, 'course-extras/list')
     await expectAccessible(page)
 
     await page.getByRole('link', { name: /Listening Well/ }).click()
@@ -134,7 +123,7 @@ test.describe('event videos', () => {
     await expect(page.getByRole('heading', { name: 'About Samuel Okafor' })).toBeVisible()
     await expect(page.getByText('Samuel teaches communication workshops.')).toBeVisible()
     await expect(page.locator('iframe')).toHaveAttribute('src', /200000102$/)
-    await page.screenshot({ path: `${shots}/player.png` })
+    await screenshot(page, 'course-extras/player')
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Close' }).click()
@@ -153,7 +142,7 @@ test.describe('event videos', () => {
     await page.reload()
     await expect(page.getByRole('alert')).toContainText('An error occured while loading the list of videos.')
     await expect(page.getByRole('link', { name: /Romance After the Children Arrive/ })).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/list-error.png` })
+    await screenshot(page, 'course-extras/list-error')
     await expectAccessible(page)
     await server.clearFaults()
     await page.getByRole('button', { name: 'Try Again' }).click()

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { screenshot } from './screens'
 
-export const SHOTS = 'test-results/first-setup'
 export const PHOTO_PNG = fileURLToPath(new URL('./files/photo.png', import.meta.url))
 export const NOT_A_PICTURE = fileURLToPath(new URL('./files/not-a-picture.txt', import.meta.url))
 
@@ -20,16 +19,7 @@ export function newAccount(first = 'Dana'): NewAccount {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
-
-/**
- * No violation other than the colour contrast of the fixed theme colours and the start page's
- * fixed zoom, which the phone app's web view asks for.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  await screenshot(page, `first-setup/${name}`, { animations: 'disabled' })
 }
 
 export async function fillSignUp(page: Page, who: NewAccount, password2 = who.password): Promise<void> {

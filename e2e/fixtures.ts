@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { spawnStandIn } from './restartableStandIn'
 
@@ -47,9 +48,28 @@ export const ANNA_MAP = [
   ['Marriage Meetings: 0% complete', '0%'],
 ] as const
 
+export interface DemoAccount {
+  id: number
+  email: string
+  password: string
+}
+
+// The stand-in's seed users, read where the stand-in reads them, so a journey logs in as the server has them.
+const seedUsers: Array<DemoAccount & { first_name: string }> = JSON.parse(readFileSync(new URL('../devserver/seed/users.json', import.meta.url), 'utf8'))
+
+function seedAccount(firstName: string): DemoAccount {
+  const found = seedUsers.find((u) => u.first_name === firstName)
+  if (!found) throw new Error(`no seed user named ${firstName}`)
+  return { id: found.id, email: found.email, password: found.password }
+}
+
+/** The demo accounts: Anna and Ben are married and linked, Chris has no spouse, Dana is Anna's counselor, Erin is in a group. */
 export const DEMO = {
-  anna: { email: 'anna@example.com', password: 'anna1234' },
-  ben: { email: 'ben@example.com', password: 'ben12345' },
+  anna: seedAccount('Anna'),
+  ben: seedAccount('Ben'),
+  chris: seedAccount('Chris'),
+  dana: seedAccount('Dana'),
+  erin: seedAccount('Erin'),
 }
 
 export const test = base.extend<{ server: StandIn }, { serverUrl: string }>({

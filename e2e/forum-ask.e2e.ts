@@ -1,10 +1,11 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { CHRIS, answerBlocks, entries, expectAccessible, holdReplies, menu, questionBlock, shot, withViewerPhoto } from './forum'
+import { answerBlocks, entries, holdReplies, menu, questionBlock, shot, withViewerPhoto } from './forum'
+import { expectAccessible } from './a11y'
 
 test.describe('ask a question', () => {
   test('asked anonymously: no one sees who asked, the asker neither; another member sees it and answers', async ({ page, server, browser }) => {
     await withViewerPhoto(page, `${server.url}/viewer-photo.svg`)
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     // The viewer's own photo shows in the footer, so a leak would show too.
     await expect(page.locator('nav.footer-nav img.profile-photo')).toHaveAttribute('src', /viewer-photo\.svg$/)
     await page.getByRole('button', { name: 'Forum menu' }).click()
@@ -30,7 +31,7 @@ test.describe('ask a question', () => {
     await expect(page.getByRole('heading', { name: 'How do we talk about a private worry?' })).toBeVisible()
     await expect(questionBlock(page).locator('.qa-name')).toHaveText('Anonymous')
     await expect(questionBlock(page).locator('img')).toHaveCount(0)
-    expect(await postedBodies(server, '/api/expertqa/questions/', CHRIS.id)).toEqual([
+    expect(await postedBodies(server, '/api/expertqa/questions/', DEMO.chris.id)).toEqual([
       { anonymous: true, title: 'How do we talk about a private worry?', body: 'I have not told anyone yet.\nWhere do we start?' },
     ])
     // The asker may still edit and delete it, and never votes on it.
@@ -69,7 +70,7 @@ test.describe('ask a question', () => {
   })
 
   test('a refused or failed ask keeps everything typed and says why', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/expertqa/q/ask')
+    await logIn(page, DEMO.chris, '#/expertqa/q/ask')
     await page.getByLabel('Title').fill('x'.repeat(201))
     await page.getByLabel('Details').fill('Details')
     for (const label of [/searched first/, /in a way that can be answered/, /respectful to myself/]) await page.getByText(label).click()
@@ -94,7 +95,7 @@ test.describe('ask a question', () => {
 
   test('a question whose reply takes minutes is still a success, and one left on its way moves no one', async ({ page }) => {
     await page.clock.install()
-    await logIn(page, CHRIS, '#/expertqa/q/ask')
+    await logIn(page, DEMO.chris, '#/expertqa/q/ask')
     const ask = async (title: string) => {
       await page.getByLabel('Title').fill(title)
       await page.getByLabel('Details').fill('Details')
@@ -129,7 +130,7 @@ test.describe('ask a question', () => {
 
   test('the asker edits and deletes an own question; no one else can', async ({ page, server, request }) => {
     page.on('dialog', (dialog) => void dialog.accept())
-    await logIn(page, CHRIS, '#/expertqa/q/ask')
+    await logIn(page, DEMO.chris, '#/expertqa/q/ask')
     await page.getByLabel('Title').fill('Where do couples find time?')
     await page.getByLabel('Details').fill('Two jobs, two kids.')
     for (const label of [/searched first/, /in a way that can be answered/, /respectful to myself/]) await page.getByText(label).click()
@@ -162,7 +163,7 @@ test.describe('ask a question', () => {
     await page.getByRole('button', { name: 'Delete question' }).click()
     await expect(page).toHaveURL(/#\/expertqa$/)
     await expect(entries(page).first()).not.toContainText('Where do busy couples find time?')
-    expect((await server.calls('/api/expertqa/questions/47/')).filter((c) => c.user === CHRIS.id).map((c) => c.method)).toEqual(['GET', 'PATCH', 'DELETE'])
+    expect((await server.calls('/api/expertqa/questions/47/')).filter((c) => c.user === DEMO.chris.id).map((c) => c.method)).toEqual(['GET', 'PATCH', 'DELETE'])
   })
 
   test('someone else\'s question shows no edit or delete control', async ({ page }) => {

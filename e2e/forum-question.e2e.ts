@@ -1,12 +1,13 @@
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
-import { CHRIS, answerBlocks, expectAccessible, holdReplies, questionBlock, shot } from './forum'
+import { answerBlocks, holdReplies, questionBlock, shot } from './forum'
 import { asPhoneApp } from './phoneBridge'
+import { expectAccessible } from './a11y'
 
 test.describe('question detail', () => {
   test('answer a question (shown first, once), edit the answer, and vote twice: the second takes the vote back', async ({ page, server }) => {
     page.on('dialog', (dialog) => void dialog.accept())
     const release = await holdReplies(page, /\/api\/expertqa\/questions\/1\/$/)
-    await logIn(page, CHRIS, '#/expertqa/q/1')
+    await logIn(page, DEMO.chris, '#/expertqa/q/1')
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
     await shot(page, 'question-loading')
     release()
@@ -25,7 +26,7 @@ test.describe('question detail', () => {
     await votes.getByRole('button', { name: 'Vote up' }).click()
     await expect(votes.getByRole('button', { name: 'Vote up' })).toHaveAttribute('aria-pressed', 'false')
     await expect(votes).toContainText('0')
-    expect(await postedBodies(server, '/api/expertqa/questions/1/vote/', CHRIS.id)).toEqual([{ action: 'up' }, { action: 'remove' }])
+    expect(await postedBodies(server, '/api/expertqa/questions/1/vote/', DEMO.chris.id)).toEqual([{ action: 'up' }, { action: 'remove' }])
 
     // On a question with answers already, the new one shows first, once.
     await page.goto('./#/expertqa/q/2')
@@ -46,7 +47,7 @@ test.describe('question detail', () => {
     await expect(page.getByPlaceholder('Type your answer here')).toHaveCount(0)
     // One's own answer shows its score only.
     await expect(mine.getByRole('button', { name: 'Vote up' })).toHaveCount(0)
-    expect((await postedBodies(server, '/api/expertqa/answers/', CHRIS.id))).toEqual([{ body: 'We book a sitter twice a month.\nNon-negotiable!', question: 2 }])
+    expect((await postedBodies(server, '/api/expertqa/answers/', DEMO.chris.id))).toEqual([{ body: 'We book a sitter twice a month.\nNon-negotiable!', question: 2 }])
 
     await mine.getByRole('button', { name: 'Edit answer' }).click()
     const editor = mine.getByRole('textbox', { name: 'Edit your answer' })
@@ -61,7 +62,7 @@ test.describe('question detail', () => {
   })
 
   test('votes on someone else\'s answer: up, then down replaces it', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/expertqa/q/2')
+    await logIn(page, DEMO.chris, '#/expertqa/q/2')
     const annas = answerBlocks(page).filter({ hasText: 'Anna' })
     await expect(annas).toHaveCount(1)
     const votes = annas.getByRole('group', { name: 'Votes' })
@@ -70,7 +71,7 @@ test.describe('question detail', () => {
     await votes.getByRole('button', { name: 'Vote down' }).click()
     await expect(votes.getByRole('button', { name: 'Vote down' })).toHaveAttribute('aria-pressed', 'true')
     await expect(votes.getByRole('button', { name: 'Vote up' })).toHaveAttribute('aria-pressed', 'false')
-    expect(await postedBodies(server, '/api/expertqa/answers/1/vote/', CHRIS.id)).toEqual([{ action: 'up' }, { action: 'down' }])
+    expect(await postedBodies(server, '/api/expertqa/answers/1/vote/', DEMO.chris.id)).toEqual([{ action: 'up' }, { action: 'down' }])
     // A failed vote changes nothing and says so.
     await server.fault({ path: '/api/expertqa/answers/1/vote/', drop: true })
     const alerted = page.waitForEvent('dialog')
@@ -82,7 +83,7 @@ test.describe('question detail', () => {
   })
 
   test('a closed question takes no answers and no edits; an unknown id is not found; a failed load offers Try again', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/expertqa/q/9')
+    await logIn(page, DEMO.chris, '#/expertqa/q/9')
     await expect(page.getByText('You cannot answer this question because it is now closed.')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Answer This Question' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Edit question' })).toHaveCount(0)
@@ -127,7 +128,7 @@ test.describe('question detail', () => {
 
 test('in the phone app, a tapped push notification about an answer opens the question', async ({ page }) => {
   await asPhoneApp(page)
-  await logIn(page, CHRIS, '#/map')
+  await logIn(page, DEMO.chris, '#/map')
   await page.evaluate(() => (window as unknown as { bridgeEmit(k: string, p: unknown): void })
     .bridgeEmit('push.notificationOpen', { tap: true, notification_type: 'answered_question', object_id: '2' }))
   await expect(page).toHaveURL(/#\/expertqa\/q\/2$/)

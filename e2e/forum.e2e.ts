@@ -1,11 +1,12 @@
 import { test, expect, DEMO, logIn } from './fixtures'
-import { CHRIS, entries, expectAccessible, holdReplies, menu, searchTexts, shot } from './forum'
+import { entries, holdReplies, menu, searchTexts, shot } from './forum'
+import { expectAccessible } from './a11y'
 
 const BLUE = 'rgb(107, 209, 245)'
 
 test.describe('forum lists', () => {
   test('browse three pages, come back to page one, and a failed page offers Try again from the start', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     await expect(entries(page)).toHaveCount(20)
     await expect(page.getByRole('heading', { name: 'Community Q&A' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
@@ -48,7 +49,7 @@ test.describe('forum lists', () => {
       const body = await reply.json()
       await route.fulfill({ response: reply, json: { ...body, next: 'https://elsewhere.example/api/expertqa/questions/?page=2' } })
     })
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     await expect(entries(page)).toHaveCount(20)
     await page.getByRole('button', { name: 'Next' }).click()
     await expect(page.getByText('Unable to communicate with the server.')).toBeVisible()
@@ -56,7 +57,7 @@ test.describe('forum lists', () => {
   })
 
   test('a fast-typed search sends one request with the whole text; a second search rebuilds the list', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     await expect(entries(page)).toHaveCount(20)
     await server.clearCalls()
     await page.getByRole('searchbox', { name: 'Search questions' }).pressSequentially('love & +%#')
@@ -84,7 +85,7 @@ test.describe('forum lists', () => {
 
   test('empty lists and the loading state', async ({ page }) => {
     const release = await holdReplies(page, /\/api\/expertqa\/questions\/my_answers\//)
-    await logIn(page, { email: 'dana@example.com', password: 'dana1234' }, '#/expertqa/my_questions')
+    await logIn(page, DEMO.dana, '#/expertqa/my_questions')
     await expect(page.getByRole('heading', { name: 'My Questions' })).toBeVisible()
     await expect(page.getByText('You have not asked any questions yet.')).toBeVisible()
     await shot(page, 'my-questions-empty')
@@ -102,7 +103,7 @@ test.describe('forum lists', () => {
 
 test.describe('forum side menu', () => {
   test('opens over the page, leads to a list while sliding out, and never leaves a layer behind', async ({ page }) => {
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     await expect(entries(page)).toHaveCount(20)
     await expect(menu(page)).toHaveClass(/forum-menu-inactive/)
     await page.getByRole('button', { name: 'Forum menu' }).click()
@@ -136,7 +137,7 @@ test.describe('forum side menu', () => {
   })
 
   test('with transitions switched off the menu still opens and closes', async ({ page }) => {
-    await logIn(page, CHRIS, '#/expertqa')
+    await logIn(page, DEMO.chris, '#/expertqa')
     await page.addStyleTag({ content: '* { transition: none !important; }' })
     await page.getByRole('button', { name: 'Forum menu' }).click()
     await expect(menu(page)).toHaveClass(/forum-menu-active/)

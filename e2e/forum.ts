@@ -1,21 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page } from '@playwright/test'
-
-export const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
-
-export const shotsDir = process.env.FORUM_SHOTS ?? 'test-results/forum'
+import type { Page } from '@playwright/test'
+import { screenshot } from './screens'
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shotsDir}/${name}.png`, animations: 'disabled' })
-}
-
-/**
- * No accessibility violation, apart from the contrast of the theme's fixed colours and the start
- * page's fixed phone viewport (no pinch zoom in the app's web view), which no screen decides.
- */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  await screenshot(page, `forum/${name}`, { animations: 'disabled' })
 }
 
 export const entries = (page: Page) => page.locator('.question-list > li')

@@ -1,5 +1,7 @@
 import { DEMO, expect, test } from './fixtures'
-import { SHOTS, chooseAndPlace, expectNoAxeViolations, expectShooting, openPlayer, piecesOf, shoot, startGame, type Player } from './game'
+import { chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, type Player } from './game'
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -14,18 +16,18 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   const ben = await openPlayer(browser, server.url, DEMO.ben)
   players = [anna, ben]
   await expect(anna.page.getByRole('heading', { name: 'Welcome to Dizuzovazid Bedroom Game!' })).toBeVisible()
-  await anna.page.screenshot({ path: `${SHOTS}/rules.png` })
-  await expectNoAxeViolations(anna.page)
+  await screenshot(anna.page, 'game/rules')
+  await expectAccessible(anna.page)
 
   await startGame(anna.page)
   await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
-  await anna.page.screenshot({ path: `${SHOTS}/connecting.png` })
+  await screenshot(anna.page, 'game/connecting')
   await startGame(ben.page)
 
   await expect(anna.page.getByRole('heading', { name: 'Pick Your Clothing' })).toBeVisible({ timeout: 20_000 })
   await expect(anna.page.getByRole('button', { name: 'Ready!' })).toHaveCount(0)
-  await anna.page.screenshot({ path: `${SHOTS}/choosing.png` })
-  await expectNoAxeViolations(anna.page)
+  await screenshot(anna.page, 'game/choosing')
+  await expectAccessible(anna.page)
 
   await anna.page.getByRole('button', { name: 'socks', exact: true }).click()
   await anna.page.getByRole('button', { name: 'Ready!' }).click()
@@ -33,16 +35,16 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await expect(anna.page.locator('.placing-view .cell-layer.ship')).toHaveCount(2)
   await anna.page.getByRole('button', { name: 'Randomize' }).click()
   await expect(anna.page.locator('.placing-view .cell-layer.ship')).toHaveCount(2)
-  await anna.page.screenshot({ path: `${SHOTS}/placing.png` })
-  await expectNoAxeViolations(anna.page)
+  await screenshot(anna.page, 'game/placing')
+  await expectAccessible(anna.page)
   await anna.page.getByRole('button', { name: 'Accept' }).click()
   await expect(anna.page.getByRole('heading', { name: 'Waiting for your partner...' })).toBeVisible()
 
   await chooseAndPlace(ben.page, ['socks'])
   await expectShooting(anna.page)
   await expectShooting(ben.page)
-  await anna.page.screenshot({ path: `${SHOTS}/fire.png` })
-  await expectNoAxeViolations(anna.page)
+  await screenshot(anna.page, 'game/fire')
+  await expectAccessible(anna.page)
   await expect(anna.page.getByRole('button', { name: 'Restart' })).toBeVisible()
   await expect(ben.page.getByRole('button', { name: 'Restart' })).toHaveCount(0)
 
@@ -54,12 +56,12 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   // Round one: Anna hits, Ben misses.
   await anna.page.locator(`button.board-cell[data-cell="${bensSocks[0]}"]`).click()
   await expect(anna.page.getByRole('button', { name: 'Confirm' })).toBeVisible()
-  await anna.page.screenshot({ path: `${SHOTS}/fire-target.png` })
+  await screenshot(anna.page, 'game/fire-target')
   await anna.page.getByRole('button', { name: 'Confirm' }).click()
   await expect(anna.page.getByRole('status').filter({ hasText: 'Waiting for your partner' })).toBeVisible()
   await shoot(ben.page, miss)
   await expect(anna.page.getByRole('status').filter({ hasText: 'Watching battle results' })).toBeVisible()
-  await anna.page.screenshot({ path: `${SHOTS}/fire-results.png` })
+  await screenshot(anna.page, 'game/fire-results')
   await expectShooting(anna.page)
   await expectShooting(ben.page)
   // Ben's board, seen by Anna, shows the hit; Anna's own board, on Ben's phone, the miss.
@@ -70,7 +72,7 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await expect(ben.page.locator('.frame-own .cell-layer.hit')).toBeVisible()
   await expect(ben.page.locator('.frame-own .cell-layer.ship')).toHaveCount(2)
   await expect.poll(async () => ben.page.locator('.frame-own').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(6)
-  await ben.page.screenshot({ path: `${SHOTS}/fire-own-board.png` })
+  await screenshot(ben.page, 'game/fire-own-board')
   await ben.page.locator('.player-bar button.player').first().click()
   // A cell already hit takes no new target.
   await anna.page.locator(`button.board-cell[data-cell="${bensSocks[0]}"]`).click()
@@ -81,9 +83,9 @@ test('two spouses log in by proof, pick, place, accept and play rounds to the en
   await shoot(ben.page, ['A2', 'B2', 'C2', 'D2', 'E2'].find((c) => !annasSocks.includes(c))!)
   await expect(anna.page.getByRole('heading', { name: 'YOU WIN!' })).toBeVisible({ timeout: 20_000 })
   await expect(ben.page.getByRole('heading', { name: 'YOU (ALSO) WIN!' })).toBeVisible({ timeout: 20_000 })
-  await anna.page.screenshot({ path: `${SHOTS}/winner.png` })
-  await ben.page.screenshot({ path: `${SHOTS}/loser.png` })
-  await expectNoAxeViolations(ben.page)
+  await screenshot(anna.page, 'game/winner')
+  await screenshot(ben.page, 'game/loser')
+  await expectAccessible(ben.page)
   await expect(ben.page.getByRole('button', { name: 'Play again' })).toHaveCount(0)
 
   await anna.page.getByRole('button', { name: 'Play again' }).click()

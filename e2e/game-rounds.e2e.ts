@@ -1,7 +1,7 @@
 import { DEMO, expect, test } from './fixtures'
-import {
-  SHOTS, chooseAndPlace, expectNoAxeViolations, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player,
-} from './game'
+import { chooseAndPlace, expectShooting, openPlayer, piecesOf, shoot, startGame, storedGame, type Player } from './game'
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 test.describe.configure({ timeout: 90_000 })
 
@@ -124,15 +124,15 @@ test('a third phone in the same game sends everyone back to the rules screen', a
 })
 
 test('an account without a linked spouse sees the error view with its link to syncing', async ({ browser, server }) => {
-  const chris = await openPlayer(browser, server.url, { email: 'chris@example.com', password: 'chris1234' })
+  const chris = await openPlayer(browser, server.url, DEMO.chris)
   players = [chris]
   await startGame(chris.page)
   const error = chris.page.getByRole('alert')
   await expect(error).toContainText('We are having problems connecting with your partner,')
   await expect(error).toContainText('please try again later.')
   await expect(error).toContainText('Did you Sync up with your cutie?')
-  await chris.page.screenshot({ path: `${SHOTS}/no-spouse.png` })
-  await expectNoAxeViolations(chris.page)
+  await screenshot(chris.page, 'game/no-spouse')
+  await expectAccessible(chris.page)
   await chris.page.getByRole('link', { name: 'Sync up with your cutie?' }).click()
   await expect(chris.page).toHaveURL(/#\/sync$/)
 })
@@ -148,7 +148,7 @@ test('the spouse lookup failing shows the same error view; its loading line show
   })
   await startGame(anna.page)
   await expect(anna.page.getByRole('status')).toHaveText('Loading...')
-  await anna.page.screenshot({ path: `${SHOTS}/spouse-loading.png` })
+  await screenshot(anna.page, 'game/spouse-loading')
   release()
   await expect(anna.page.getByRole('alert')).toContainText('We are having problems connecting with your partner,')
 })

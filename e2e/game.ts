@@ -1,9 +1,6 @@
 // Journeys of the game: each spouse in a browser context of its own against the same stand-in.
-import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Browser, BrowserContext, Page, WebSocket } from '@playwright/test'
 import { expect, logIn } from './fixtures'
-
-export const SHOTS = 'test-results/game'
 
 export interface Player {
   context: BrowserContext
@@ -68,11 +65,4 @@ export async function expectShooting(page: Page): Promise<void> {
 export async function shoot(page: Page, label: string): Promise<void> {
   await page.locator(`button.board-cell[data-cell="${label}"]`).click()
   await page.getByRole('button', { name: 'Confirm' }).click()
-}
-
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  // The start page's viewport line belongs to the shell, and the theme's colours are fixed.
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }

@@ -22,6 +22,16 @@ test.describe('progress map', () => {
   test('shows the seeded percentages, opens at the foot of the climb and keeps them after a reload', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    // Which sounds the taps start, whether or not the browser then plays them.
+    await page.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play
+      const started: string[] = []
+      Object.assign(window, { startedSounds: started })
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        started.push(this.src)
+        return play.call(this)
+      }
+    })
     await logIn(page, DEMO.anna, '#/map')
     await expectSeededMap(page)
     await atBottom(page)
@@ -37,6 +47,10 @@ test.describe('progress map', () => {
     // Taps on the art play sounds; a refused or missing sound never shows.
     await page.locator('.art-park').click({ position: { x: 40, y: 40 } })
     await page.locator('.art-bicycle').click({ position: { x: 20, y: 100 } })
+    expect(await page.evaluate(() => (window as unknown as { startedSounds: string[] }).startedSounds)).toEqual([
+      expect.stringContaining('birds'), expect.stringContaining('bicycle'),
+    ])
+    await expect(page.getByRole('alert')).toHaveCount(0)
 
     await page.reload()
     await expectSeededMap(page)

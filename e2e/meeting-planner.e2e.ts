@@ -1,7 +1,8 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import { screenshot } from './screens'
 import type { Page } from '@playwright/test'
-import { CHRIS, acceptNextDialog, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
+import { acceptNextDialog, secondPhone } from './toolboxHelpers'
+import { expectAccessible } from './a11y'
 
 const LIST = '#/toolbox/marriage-meeting-planner'
 
@@ -31,7 +32,7 @@ test.describe('marriage meeting planner', () => {
     await logIn(page, DEMO.anna, LIST)
     await expect(page.getByRole('heading', { name: 'Marriage Meeting Planner' })).toBeVisible()
     await expect(page.locator('.agenda-date')).toHaveText(['Sun Dec 27, 2026', 'Sun Dec 13, 2026'])
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Create New Agenda' }).click()
     await expect(page).toHaveURL(/#\/toolbox\/marriage-meeting-planner\/4$/)
@@ -47,7 +48,7 @@ test.describe('marriage meeting planner', () => {
     await addItem(page, 'Planning Good Times', 'Dinner on Friday?')
     await addItem(page, 'Planning Good Times', 'Ask about the museum')
     await expect(section(page, 'Planning Good Times').locator('.item-text')).toHaveText(['Ask about the museum', 'Dinner on Friday?'])
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
 
     // Tick one off.
     const thanks = section(page, 'Appreciation').locator('.agenda-item').first()
@@ -88,7 +89,7 @@ test.describe('marriage meeting planner', () => {
     await expect(section(ben, 'Appreciation').locator('.agenda-item').first()).toHaveClass(/complete/)
     await expect(section(ben, 'Planning Good Times').locator('.item-text')).toHaveText(['Dinner on Friday at eight'])
     await ben.context().close()
-    const chris = await secondPhone(browser, baseURL!, CHRIS, LIST)
+    const chris = await secondPhone(browser, baseURL!, DEMO.chris, LIST)
     await expect(chris.locator('.agenda-date')).toHaveText(['Sun Dec 20, 2026'])
     await chris.goto(`./${LIST}/4`)
     await expect(chris.getByRole('alert')).toHaveText('Marriage meeting not found.')
@@ -129,19 +130,19 @@ test.describe('marriage meeting planner', () => {
     await page.goto(`./${LIST}/abc`)
     await expect(page.getByRole('alert')).toHaveText('Marriage meeting not found.')
     await expect(page.locator('.topbar .title')).toHaveText('Marriage Meeting')
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
     expect((await server.calls()).filter((c) => c.path.includes('marriagemeeting'))).toEqual([])
   })
 
   test('an empty list shows the welcome text with its links', async ({ page }) => {
-    await logIn(page, CHRIS, LIST)
+    await logIn(page, DEMO.chris, LIST)
     const sure = acceptNextDialog(page)
     await page.getByRole('button', { name: 'Delete the meeting of Sun Dec 20, 2026' }).click()
     await sure
     await expect(page.getByText('Welcome to the marriage meeting tool!')).toBeVisible()
     await expect(page.getByRole('link', { name: 'Marriage Meetings module' })).toHaveAttribute('href', '#/module/14')
     await expect(page.getByRole('link', { name: 'Sync this app' })).toHaveAttribute('href', '#/sync')
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
 
     // Both links lead to a screen that exists.
     await page.getByRole('link', { name: 'Marriage Meetings module' }).click()

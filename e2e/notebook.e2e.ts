@@ -2,7 +2,7 @@ import { test, expect, DEMO, logIn, postedBodies, storedField, type StandIn } fr
 import type { Browser, Page } from '@playwright/test'
 import { distinct, goOffline } from './offline'
 import { screenshot } from './screens'
-import { seriousViolations, unreachableScrollers } from './a11y'
+import { expectAccessible, unreachableScrollers } from './a11y'
 
 
 interface StoredNote { id: number | string; body: string; spouse_visible: boolean; needs_to_be_sent?: boolean }
@@ -194,7 +194,7 @@ test.describe('notebook', () => {
     await expect(mine.getByText('Odd record')).toHaveCount(0)
     await expect(mine.getByText(/object|\{/)).toHaveCount(0)
     expect(await unreachableScrollers(page)).toEqual([])
-    expect(await seriousViolations(page, '.notebook')).toEqual([])
+    await expectAccessible(page, { include: '.notebook', skip: { 'empty-heading': 'a record whose session is no text keeps its card with an empty h3; a known finding, left to the notebook' } })
     // After the row of tabs Tab reaches the list itself, which the arrow keys then scroll.
     const list = panel(page).getByRole('tabpanel', { name: 'My Responses' })
     for (let presses = 0; presses < 4 && !(await list.evaluate((el) => el === document.activeElement)); presses++) {

@@ -1,12 +1,11 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect, logIn, postedBodies, storedField } from './fixtures'
+import { test, expect, logIn, postedBodies, storedField, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
 import { goOffline } from './offline'
 import { freePort, startStandInWithData } from './restartableStandIn'
 
-const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 
 async function addNote(page: Page, body: string): Promise<void> {
   await page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).click()
@@ -21,7 +20,7 @@ async function addNote(page: Page, body: string): Promise<void> {
 
 test.describe('nothing lost', () => {
   test('a 401 while work is queued signs out, and the work reaches the server when the account logs in again', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/module/1')
+    await logIn(page, DEMO.chris, '#/module/1')
     const backOnLine = await goOffline(page, server)
     await addNote(page, 'Written before the token was revoked')
     expect((await storedField<{ user: Array<{ needs_to_be_sent?: boolean }> }>(page, 'notes')).user[0].needs_to_be_sent).toBe(true)
@@ -34,8 +33,8 @@ test.describe('nothing lost', () => {
     expect(await storedField(page, 'userData')).toBeNull()
     expect(await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('backup:unsentWork') ?? '{}')))).toEqual(['3'])
 
-    await logIn(page, CHRIS, '#/map')
-    await expect.poll(async () => (await postedBodies(server, '/api/notes/sync/', CHRIS.id))
+    await logIn(page, DEMO.chris, '#/map')
+    await expect.poll(async () => (await postedBodies(server, '/api/notes/sync/', DEMO.chris.id))
       .some((b) => JSON.stringify(b).includes('Written before the token was revoked'))).toBe(true)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('backup:unsentWork'))).toBeNull()
     await expect.poll(async () => (await storedField<{ user: Array<{ body: string; needs_to_be_sent?: boolean }> }>(page, 'notes')).user
@@ -48,8 +47,8 @@ test.describe('nothing lost', () => {
     let standIn = await startStandInWithData(port, dataFile)
     try {
       await page.goto(`${standIn.url}/#/login?next=%2Fmodule%2F1`)
-      await page.getByLabel(/e-?mail/i).fill(CHRIS.email)
-      await page.getByLabel(/password/i).fill(CHRIS.password)
+      await page.getByLabel(/e-?mail/i).fill(DEMO.chris.email)
+      await page.getByLabel(/password/i).fill(DEMO.chris.password)
       await page.getByRole('button', { name: /log in/i }).click()
       await expect(page).toHaveURL(/#\/module\/1$/)
       await addNote(page, 'Kept across a restart')

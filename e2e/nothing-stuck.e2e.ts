@@ -1,9 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, logIn, storedField } from './fixtures'
+import { test, expect, logIn, storedField, DEMO } from './fixtures'
+import { expectAccessible } from './a11y'
 import type { Page } from '@playwright/test'
-
-const shots = 'test-results/nothing-stuck'
-const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
+import { screenshot } from './screens'
 
 async function finishFirstSession(page: Page): Promise<void> {
   await expect(page.locator('.topbar .title')).toHaveText('Getting Started')
@@ -23,8 +21,8 @@ test.describe('nothing stuck', () => {
     // Opened from outside (a link or a reminder), signed out: the guard asks for the log-in first.
     await page.goto('./#/session/11')
     await expect(page).toHaveURL(/#\/login\?next=/)
-    await page.getByLabel(/e-?mail/i).fill(CHRIS.email)
-    await page.getByLabel(/password/i).fill(CHRIS.password)
+    await page.getByLabel(/e-?mail/i).fill(DEMO.chris.email)
+    await page.getByLabel(/password/i).fill(DEMO.chris.password)
     await page.getByRole('button', { name: /log in/i }).click()
     await expect(page).toHaveURL(/#\/session\/11$/)
     await finishFirstSession(page)
@@ -35,7 +33,7 @@ test.describe('nothing stuck', () => {
   })
 
   test('the modules list with nothing stored: loading, then the error with "Try again", then the list', async ({ page, server }) => {
-    await logIn(page, CHRIS)
+    await logIn(page, DEMO.chris)
     await page.evaluate(() => localStorage.removeItem('modules'))
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => { release = resolve })
@@ -46,26 +44,24 @@ test.describe('nothing stuck', () => {
     await page.goto('./#/modules')
     await page.reload()
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/modules-loading.png`, animations: 'disabled' })
+    await screenshot(page, 'nothing-stuck/modules-loading', { animations: 'disabled' })
     await server.fault({ path: '/api/modules/', status: 500 })
     release()
     const alert = page.getByRole('alert')
     await expect(alert).toContainText('Unable to communicate with the server. Please check your connection and try again.')
-    await page.screenshot({ path: `${shots}/modules-error.png`, animations: 'disabled' })
+    await screenshot(page, 'nothing-stuck/modules-error', { animations: 'disabled' })
 
     await server.clearFaults()
     await alert.getByRole('button', { name: 'Try again' }).click()
     await expect(page.locator('.module-list li')).toHaveCount(5)
     await expect(page.getByRole('alert')).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/modules-loaded.png`, animations: 'disabled' })
-    // The start page's viewport (no zoom in the phone's web view) is the shell's, not this screen's.
-    const scan = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze()
-    expect(scan.violations.map((v) => [v.id, v.nodes.map((n) => n.html).join(' | ')])).toEqual([])
+    await screenshot(page, 'nothing-stuck/modules-loaded', { animations: 'disabled' })
+    await expectAccessible(page, { keep: { 'color-contrast': 'the loaded module list has passed it, and must go on passing' } })
     expect((await storedField<{ sort_order: number[] }>(page, 'modules')).sort_order).toHaveLength(5)
   })
 
   test('a user-data reply without a user keeps the stored one, and the module screen loads', async ({ page, server }) => {
-    await logIn(page, CHRIS, '#/module/1')
+    await logIn(page, DEMO.chris, '#/module/1')
     const before = await storedField<Record<string, unknown>>(page, 'userData')
     // The stand-in's fault answers 200 with an empty object.
     await server.fault({ path: '/api/users/user_data/', status: 200 })

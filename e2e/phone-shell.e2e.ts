@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright'
 import { test, expect, DEMO, logIn, postedBodies } from './fixtures'
+import { expectAccessible } from './a11y'
 import { asPhoneApp, bridgeCalls, bridgeEmit, pluginCalls, relaunchFrom, shellReady } from './phoneBridge'
-
-const shots = 'test-results/shots'
+import { screenshot } from './screens'
 
 test.describe('the phone app through its Capacitor shell', () => {
   test('the start page waits for the shell to be ready, then loads the main script once with its dt', async ({ page }) => {
@@ -13,10 +12,15 @@ test.describe('the phone app through its Capacitor shell', () => {
     // The page has loaded; without the shell's signal the logo and the spinner stay.
     await expect(page.locator('#before-app-loaded-spinner')).toBeVisible()
     expect(scripts).toEqual([])
-    await page.screenshot({ path: `${shots}/phone-start-waiting.png` })
-    // The start page is a bare loading page (no landmarks) that forbids zooming, as a phone app's does.
-    const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).disableRules(['meta-viewport']).analyze()
-    expect(violations).toEqual([])
+    await screenshot(page, 'shots/phone-start-waiting')
+    await expectAccessible(page, {
+      keep: { 'color-contrast': 'the start page draws only the logo and the spinner, and they have passed it' },
+      skip: {
+        'landmark-one-main': 'the start page is a bare loading page, with no landmarks',
+        region: 'the start page is a bare loading page: its logo stands in no landmark',
+        'page-has-heading-one': 'the start page is a bare loading page, with no heading',
+      },
+    })
     await shellReady(page)
     await expect(page.getByLabel(/e-?mail/i)).toBeVisible()
     expect(scripts).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
-import { expectAccessible, NOT_A_PICTURE, PHOTO_PNG, shot } from './firstSetup'
+import { NOT_A_PICTURE, PHOTO_PNG, shot } from './firstSetup'
+import { expectAccessible } from './a11y'
 
 async function setPhoto(page: import('@playwright/test').Page, button: string) {
   await page.getByLabel('Choose a picture').setInputFiles(PHOTO_PNG)

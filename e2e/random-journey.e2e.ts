@@ -1,11 +1,10 @@
-import { test, expect, logIn, storedField, type StandIn } from './fixtures'
+import { test, expect, logIn, storedField, type StandIn, DEMO } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 import { goOffline } from './offline'
 
 // A fixed seed by default, so CI runs one known journey; JOURNEY_SEED runs others locally.
 const SEED = Number(process.env.JOURNEY_SEED ?? 15)
 const STEPS = Number(process.env.JOURNEY_STEPS ?? 36)
-const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 const OURS = /^Note \d+/
 
 interface Note { id: number | string; body: string; needs_to_be_sent?: boolean }
@@ -48,7 +47,7 @@ async function serverNotes(page: Page, server: StandIn): Promise<Note[]> {
 
 async function serverProgress(page: Page, server: StandIn): Promise<number[]> {
   // A log-in elsewhere reads the progress the service holds without adding to it.
-  const reply = await page.request.post(`${server.url}/api/token-auth/`, { data: { username: CHRIS.email, password: CHRIS.password } })
+  const reply = await page.request.post(`${server.url}/api/token-auth/`, { data: { username: DEMO.chris.email, password: DEMO.chris.password } })
   return Object.values(((await reply.json()) as { user_progress: Record<string, number[]> }).user_progress).flat()
 }
 
@@ -60,7 +59,7 @@ test('a randomized journey of note changes and session steps, off line, reloaded
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]
   page.on('dialog', (dialog) => void dialog.accept())
 
-  await logIn(page, CHRIS, '#/module/1')
+  await logIn(page, DEMO.chris, '#/module/1')
   const notes: string[] = []
   const completed = new Set<number>()
   let textAnswer: string | null = null

@@ -188,7 +188,7 @@ test.describe('root screen', () => {
   })
 
   test('a spouse who is not linked: the sync link closes the notebook and opens the sync screen', async ({ page }) => {
-    await logIn(page, { email: 'chris@example.com', password: 'chris1234' })
+    await logIn(page, DEMO.chris)
     await openNotebook(page)
     await page.getByRole('tab', { name: 'Spouse Responses' }).click()
     const link = notebookPanel(page).getByRole('link', { name: 'Sync with your spouse' })

@@ -5,7 +5,6 @@ import { screenshot } from './screens'
 
 
 // A journey that needs no spouse signs in as the unlinked account, whose calls no other journey makes.
-const CHRIS = { id: 3, email: 'chris@example.com', password: 'chris1234' }
 
 
 function percent(label: string | null): number {
@@ -101,13 +100,13 @@ test.describe('session player', () => {
   })
 
   test('off line: a completed item survives a reload and reaches the server exactly once', async ({ page, server }) => {
-    await openFirstSession(page, CHRIS)
+    await openFirstSession(page, DEMO.chris)
     const backOnline = await goOffline(page, server)
     await page.getByRole('button', { name: 'Continue' }).click()
     await expect(page.getByRole('heading', { name: 'Friends first' })).toBeVisible()
     expect(await storedField<Record<string, string>>(page, 'userProgressToSync')).toHaveProperty('111')
     expect(await storedField<Record<string, number[]>>(page, 'userProgress')).toMatchObject({ 1: [111] })
-    expect(await postedBodies(server, '/api/user_progress/save/', CHRIS.id)).toEqual([])
+    expect(await postedBodies(server, '/api/user_progress/save/', DEMO.chris.id)).toEqual([])
 
     await page.reload()
     await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server.')
@@ -126,11 +125,11 @@ test.describe('session player', () => {
     await page.context().setOffline(false)
     await notesSynced
     expect(sent).toEqual([])
-    expect(distinct(await postedBodies(server, '/api/user_progress/save/', CHRIS.id)).map((b) => b.session_content)).toEqual(['111'])
+    expect(distinct(await postedBodies(server, '/api/user_progress/save/', DEMO.chris.id)).map((b) => b.session_content)).toEqual(['111'])
   })
 
   test('closing the player during an unsaved text answer asks first; Cancel keeps the text', async ({ page }) => {
-    await openFirstSession(page, CHRIS)
+    await openFirstSession(page, DEMO.chris)
     await page.getByRole('button', { name: 'Continue' }).click()
     await page.getByRole('button', { name: 'Continue' }).click()
     await page.getByRole('button', { name: 'Next' }).click()
@@ -152,7 +151,7 @@ test.describe('session player', () => {
   })
 
   test('closing the page during an unsaved text answer lets the browser ask; a saved one does not', async ({ page }) => {
-    await openFirstSession(page, CHRIS)
+    await openFirstSession(page, DEMO.chris)
     await page.getByRole('button', { name: 'Continue' }).click()
     await page.getByRole('button', { name: 'Continue' }).click()
     await page.getByRole('button', { name: 'Next' }).click()
@@ -176,7 +175,7 @@ test.describe('session player', () => {
 
   test('a failed reply offers "Try again"; a session that is gone says so', async ({ page, server }) => {
     await server.fault({ path: '/api/sessions/11/', status: 500, times: 1 })
-    await logIn(page, CHRIS, '#/session/11')
+    await logIn(page, DEMO.chris, '#/session/11')
     const error = page.getByRole('alert')
     await expect(error).toContainText('Unable to communicate with the server. Please check your connection and try again.')
     await shot(page, 'session-error')
@@ -189,7 +188,7 @@ test.describe('session player', () => {
   })
 
   test('a locked session alerts and returns to its module', async ({ page }) => {
-    await logIn(page, CHRIS, '#/modules')
+    await logIn(page, DEMO.chris, '#/modules')
     const alerts: string[] = []
     page.on('dialog', (dialog) => { alerts.push(dialog.message()); void dialog.accept() })
     await page.goto('./#/session/12')

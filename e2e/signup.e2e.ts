@@ -1,7 +1,6 @@
 import { test, expect, DEMO, logIn, postedBodies, storedField } from './fixtures'
-import {
-  expectAccessible, fillSignUp, newAccount, PHOTO_PNG, shot, signUp,
-} from './firstSetup'
+import { fillSignUp, newAccount, PHOTO_PNG, shot, signUp } from './firstSetup'
+import { expectAccessible } from './a11y'
 
 const KEYS = [
   'how_long', 'children', 'husband_or_wife', 'how_met', 'happy', 'connection', 'calm_down',

@@ -1,17 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
-
-const shots = 'test-results/toolbox-extras'
-const ERIN = { email: 'erin@example.com', password: 'erin1234' }
-
-// Serious and critical findings only; the fixed theme colours' contrast and the start page's
-// viewport belong to the shell, not to these screens.
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([])
-}
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 test.describe('live event', () => {
   test('counts down to the deadline every second and leads to the archive', async ({ page }) => {
@@ -26,7 +15,7 @@ test.describe('live event', () => {
     await expect(timer).not.toHaveText(before)
     await expect(timer).toContainText(/01\s*day/i)
     await expect(timer).toContainText(/02\s*hours/i)
-    await page.screenshot({ path: `${shots}/live-event.png` })
+    await screenshot(page, 'toolbox-extras/live-event')
     await expectAccessible(page)
 
     await page.getByRole('link', { name: '2018 Live Event Video Archives' }).click()
@@ -37,7 +26,7 @@ test.describe('live event', () => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/liveevent')
     await expect(page.getByRole('timer')).toHaveText(/^00\s*hour\s*:\s*00\s*min\s*:\s*00\s*sec$/i)
-    await page.screenshot({ path: `${shots}/live-event-passed.png` })
+    await screenshot(page, 'toolbox-extras/live-event-passed')
   })
 })
 
@@ -51,12 +40,12 @@ test.describe('conversation starters', () => {
     await expect(page.getByText('What made you laugh the hardest this week?')).toBeVisible()
     await page.getByRole('button', { name: 'Next' }).click()
     await expect(page.getByText('What is one small thing I do that makes your day better?')).toBeVisible()
-    await page.screenshot({ path: `${shots}/starters.png` })
+    await screenshot(page, 'toolbox-extras/starters')
     await expectAccessible(page)
 
     await title.click()
     await expect(page.getByRole('button', { name: 'Spring Retreat' })).toHaveCount(0)
-    await page.screenshot({ path: `${shots}/starters-menu.png` })
+    await screenshot(page, 'toolbox-extras/starters-menu')
     await page.getByRole('button', { name: 'Gratitude' }).click()
     await expect(page).toHaveURL(/#\/toolbox\/conversation-starters\/gratitude$/)
     await expect(page.getByText('What are you most grateful for today?')).toBeVisible()
@@ -68,7 +57,7 @@ test.describe('conversation starters', () => {
   })
 
   test('a group\'s own category shows for its members; off line the cache serves', async ({ page, server }) => {
-    await logIn(page, ERIN)
+    await logIn(page, DEMO.erin)
     await page.goto('./#/toolbox/conversation-starters/spring-retreat')
     await expect(page.locator('.category-title')).toHaveText('Spring Retreat')
     await server.fault({ path: '/api/conversationstarters/categories/', drop: true })
@@ -83,7 +72,7 @@ test.describe('conversation starters', () => {
     await server.fault({ path: '/api/conversationstarters/questions/', drop: true })
     await page.goto('./#/toolbox/conversation-starters/intro')
     await expect(page.getByText('Unable to communicate with the server.')).toBeVisible()
-    await page.screenshot({ path: `${shots}/starters-error.png` })
+    await screenshot(page, 'toolbox-extras/starters-error')
     await server.clearFaults()
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByText('What made you laugh the hardest this week?')).toBeVisible()
@@ -95,13 +84,13 @@ test.describe('meditations', () => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/meditations')
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Guided Meditations')
-    await page.screenshot({ path: `${shots}/meditations.png` })
+    await screenshot(page, 'toolbox-extras/meditations')
     await expectAccessible(page)
 
     await page.getByRole('link', { name: /Getting In The Mood\s*20 Minutes/ }).click()
     await expect(page).toHaveURL(/#\/toolbox\/meditation\/2$/)
     await expect(page.locator('.time-line')).toHaveText('0:00 / 20:27')
-    await page.screenshot({ path: `${shots}/meditation.png` })
+    await screenshot(page, 'toolbox-extras/meditation')
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Play' }).click()
@@ -127,7 +116,7 @@ test.describe('love-language quiz', () => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/love-languages-quiz')
     await expect(page.getByRole('heading', { name: 'Expressing Love Quiz' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/quiz-instructions.png` })
+    await screenshot(page, 'toolbox-extras/quiz-instructions')
     await expectAccessible(page)
     await page.getByRole('button', { name: "Let's Get Started" }).click()
 
@@ -138,7 +127,7 @@ test.describe('love-language quiz', () => {
     await choices.first().dblclick()
     await expect(progress).toHaveAttribute('aria-valuenow', '2')
     await expect(page.locator('.segment.filled')).toHaveCount(2)
-    await page.screenshot({ path: `${shots}/quiz-question.png` })
+    await screenshot(page, 'toolbox-extras/quiz-question')
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Previous question' }).click()
@@ -148,7 +137,7 @@ test.describe('love-language quiz', () => {
       await choices.first().click()
     }
     await expect(page.getByRole('heading', { name: 'Quality Time' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/quiz-result.png` })
+    await screenshot(page, 'toolbox-extras/quiz-result')
     await expectAccessible(page)
     await page.getByRole('button', { name: 'Finish' }).click()
     await expect(page).toHaveURL(/#\/map$/)
@@ -165,7 +154,7 @@ test.describe('clearing structure', () => {
     await logIn(page, DEMO.anna)
     await page.goto('./#/toolbox/clearing-structure')
     await expect(page.getByRole('heading', { name: 'Step 1: Introduction' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/clearing-1.png` })
+    await screenshot(page, 'toolbox-extras/clearing-1')
     await expectAccessible(page)
     await page.getByRole('button', { name: "Ready? Let's Go! 🚀" }).click()
     await page.getByRole('button', { name: 'Next' }).click()
@@ -178,7 +167,7 @@ test.describe('clearing structure', () => {
     await page.getByPlaceholder('Type how you felt').fill('sad')
     await page.getByLabel('Choose how you felt').selectOption('lonely')
     await page.getByLabel('Compromise suggestion 1').fill('a text when plans change')
-    await page.screenshot({ path: `${shots}/clearing-4.png` })
+    await screenshot(page, 'toolbox-extras/clearing-4')
     await expectAccessible(page)
 
     // Leaving mid-form keeps what was typed; the next visit starts at step 1 with it.
@@ -191,7 +180,7 @@ test.describe('clearing structure', () => {
     await page.getByRole('button', { name: 'Review' }).click()
     await expect(page.getByRole('heading', { name: 'Step 5: The Script' })).toBeVisible()
     await expect(page.getByText('When you came home late without calling, I felt lonely.')).toBeVisible()
-    await page.screenshot({ path: `${shots}/clearing-5.png` })
+    await screenshot(page, 'toolbox-extras/clearing-5')
     await page.getByRole('button', { name: 'Share' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{
       title: 'Something I want to talk with you about',

@@ -1,7 +1,8 @@
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
 import { goOffline } from './offline'
 import { newAccount, signUp } from './firstSetup'
-import { expectNoSeriousViolations, shotDir } from './toolbox'
+import { expectAccessible, TOOL_CARD_HEADINGS } from './a11y'
+import { screenshot } from './screens'
 
 // The seeded tools in the service's order, each with the address its entry opens and what shows there.
 const TOOLS: Array<[name: string, address: RegExp, shows: string | RegExp]> = [
@@ -26,8 +27,8 @@ test.describe('toolbox index', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Toolbox & Games')
     await expect(page.locator('.module-list h3')).toHaveText(SEEDED)
     await expect.poll(async () => (await server.calls('/api/tools/')).length).toBe(1)
-    await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/index-loaded.png` })
+    await expectAccessible(page, { skip: TOOL_CARD_HEADINGS })
+    await screenshot(page, 'toolbox-shots/index-loaded')
 
     await page.getByRole('link', { name: /20 Ways to Show Love/ }).click()
     await expect(page).toHaveURL(/#\/toolbox\/20-ways-show-love$/)
@@ -67,6 +68,6 @@ test.describe('toolbox index', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Toolbox & Games')
     await expect(page.locator('.module-list li')).toHaveCount(0)
     expect(await storedField(page, 'tools')).toBeNull()
-    await page.screenshot({ path: `${shotDir}/index-empty.png` })
+    await screenshot(page, 'toolbox-shots/index-empty')
   })
 })

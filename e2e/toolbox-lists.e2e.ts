@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn } from './fixtures'
-import { expectNoSeriousViolations, shotDir } from './toolbox'
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 const LISTS = [
   { slug: '20-ways-show-love', title: '20 Ways to Show Love', placeholder: 'I feel loved when...' },
@@ -28,7 +29,7 @@ test.describe('list tools', () => {
       await add(page, 'A walk after dinner')
       await expect(items(page).first()).toHaveText('A walk after dinner')
       await expect(page.getByRole('textbox', { name: 'New item' })).toHaveValue('')
-      await expectNoSeriousViolations(page)
+      await expectAccessible(page)
 
       const row = page.locator('.list-row').nth(1)
       await row.getByRole('button', { name: 'Edit' }).click()
@@ -37,8 +38,8 @@ test.describe('list tools', () => {
       await expect(items(page).first()).toHaveText('A walk after dinner')
       await row.getByRole('button', { name: 'Edit' }).click()
       await expect(row.getByRole('textbox', { name: 'Edit item' })).toHaveValue('A long walk after dinner')
-      await expectNoSeriousViolations(page)
-      await page.screenshot({ path: `${shotDir}/list-edit-${list.slug}.png` })
+      await expectAccessible(page)
+      await screenshot(page, `toolbox-shots/list-edit-${list.slug}`)
       await row.getByRole('button', { name: 'Save' }).click()
       await expect(items(page).first()).toHaveText('A long walk after dinner')
 
@@ -61,8 +62,8 @@ test.describe('list tools', () => {
     await expect(page.getByText('This field may not be blank.')).toHaveCount(0)
     await expect(page.locator('.add-row [role="alert"]')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'New item' })).toHaveValue('   ')
-    await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/list-field-refusal.png` })
+    await expectAccessible(page)
+    await screenshot(page, 'toolbox-shots/list-field-refusal')
     await add(page, 'Candles and music')
     await expect(items(page)).toHaveText(['Candles and music'])
     await expect(page.locator('.help-text')).toHaveCount(0)
@@ -79,13 +80,13 @@ test.describe('list tools', () => {
     await server.fault({ path: '/api/lists/', status: 500, times: 1 })
     await page.goto('./#/toolbox/what-i-love-about-you')
     await expect(page.getByRole('alert')).toContainText('Unable to communicate with the server. Please check your connection and try again.')
-    await page.screenshot({ path: `${shotDir}/list-error.png` })
+    await screenshot(page, 'toolbox-shots/list-error')
     await page.getByRole('button', { name: 'Try again' }).click()
     await expect(items(page)).toHaveText([
       'One thing I love about you is your patience with the kids.',
       'One thing I love about you is how you make everyone laugh at dinner.',
     ])
-    await page.screenshot({ path: `${shotDir}/list-loaded.png` })
+    await screenshot(page, 'toolbox-shots/list-loaded')
   })
 
   test('looks finished while loading and when empty', async ({ page }) => {
@@ -96,12 +97,12 @@ test.describe('list tools', () => {
     await page.goto('./#/toolbox/20-ways-show-love')
     await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible()
     await page.waitForTimeout(600) // the spinner fades in
-    await page.screenshot({ path: `${shotDir}/list-loading.png` })
+    await screenshot(page, 'toolbox-shots/list-loading')
     release()
     await expect(items(page)).toHaveCount(3)
     await page.unroute(/\/api\/lists\//)
     await page.goto('./#/toolbox/our-foreplay-list')
     await expect(page.locator('.help-text')).toBeVisible()
-    await page.screenshot({ path: `${shotDir}/list-empty.png` })
+    await screenshot(page, 'toolbox-shots/list-empty')
   })
 })

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, DEMO, logIn, storedField } from './fixtures'
 import { asPhoneApp, bridgeCalls } from './phoneBridge'
-import { expectNoSeriousViolations, shotDir, withBridgeControls } from './toolbox'
+import { withBridgeControls } from './toolbox'
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 interface Scheduled { id: number; title: string; trigger: { every: string; weekday?: number; hour: number; minute: number } }
 
@@ -34,10 +36,10 @@ test.describe('reminders in the phone app', () => {
   test('switches a weekly reminder on, changes its days, and adds and removes custom ones', async ({ page }) => {
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['General', 'Cultivating Romance', 'Improved Communication', 'Custom Reminders'])
     await expect(page.locator('.permission-notice')).toHaveCount(0)
-    await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/reminders-top.png` })
+    await expectAccessible(page)
+    await screenshot(page, 'toolbox-shots/reminders-top')
     await page.getByRole('button', { name: 'New Custom Reminder' }).scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${shotDir}/reminders-bottom-empty.png` })
+    await screenshot(page, 'toolbox-shots/reminders-bottom-empty')
 
     await row(page, MEETING).getByRole('checkbox').click()
     await expect(row(page, MEETING).getByRole('checkbox')).toBeChecked()
@@ -50,8 +52,8 @@ test.describe('reminders in the phone app', () => {
     await form.getByRole('button', { name: 'Wednesday' }).click()
     await form.getByRole('button', { name: 'Friday' }).click()
     await form.getByRole('button', { name: 'Monday' }).click()
-    await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/reminders-form.png` })
+    await expectAccessible(page)
+    await screenshot(page, 'toolbox-shots/reminders-form')
     await form.getByRole('button', { name: 'Save' }).click()
     await expect(row(page, MEETING).getByRole('button', { name: 'Every Mon, Fri at 6:00 PM' })).toBeVisible()
     await expect.poll(() => cancels(page)).toEqual([ids(103)])
@@ -72,7 +74,7 @@ test.describe('reminders in the phone app', () => {
     await expect(row(page, 'Walk together').getByRole('button', { name: 'Every day at 9:30 PM' })).toBeVisible()
     await expect.poll(async () => (await schedules(page)).at(-1)).toEqual({ id: 2001, title: 'Walk together', trigger: { every: 'day', hour: 21, minute: 30 }, foreground: true })
     await expect(page.getByRole('button', { name: 'New Custom Reminder' })).toBeVisible()
-    await page.screenshot({ path: `${shotDir}/reminders-custom.png` })
+    await screenshot(page, 'toolbox-shots/reminders-custom')
     await row(page, 'Walk together').getByRole('button', { name: 'Delete Walk together' }).click()
     await expect(row(page, 'Walk together')).toHaveCount(0)
     await expect.poll(async () => (await cancels(page)).at(-1)).toEqual(ids(200))
@@ -132,12 +134,12 @@ test.describe('the permission notice', () => {
     await logIn(page, DEMO.anna, '#/toolbox/reminders')
     const notice = page.locator('.permission-notice')
     await expect(notice.getByRole('alert')).toContainText('you have not granted this app permission to send you notifications')
-    await expectNoSeriousViolations(page)
-    await page.screenshot({ path: `${shotDir}/reminders-permission.png` })
+    await expectAccessible(page)
+    await screenshot(page, 'toolbox-shots/reminders-permission')
     await page.evaluate(() => { (window as unknown as { allowNotifications: boolean }).allowNotifications = true })
     await notice.getByRole('button', { name: 'Try again' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Checking permission' })).toBeVisible()
-    await page.screenshot({ path: `${shotDir}/reminders-checking.png` })
+    await screenshot(page, 'toolbox-shots/reminders-checking')
     await expect(page.locator('.permission-notice')).toHaveCount(0)
   })
 })

@@ -1,7 +1,6 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import type { Page, Route } from '@playwright/test'
-
-const shots = 'test-results/toolbox-states'
+import { screenshot } from './screens'
 
 interface Screen {
   name: string
@@ -36,7 +35,7 @@ const screens: Screen[] = [
 ]
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${shots}/${name}.png`, animations: 'disabled' })
+  await screenshot(page, `toolbox-states/${name}`, { animations: 'disabled' })
 }
 
 test.describe('toolbox screens in every state', () => {

@@ -1,16 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
-
-/** Serious and critical axe findings, leaving out the contrast of the fixed theme colours. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze()
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  expect(serious).toEqual([])
-}
 
 /**
  * On top of the fake phone shell: confirmations answer as told (OK unless set), and
@@ -30,4 +18,3 @@ export async function withBridgeControls(page: Page): Promise<void> {
   })
 }
 
-export const shotDir = 'test-results/toolbox-shots'

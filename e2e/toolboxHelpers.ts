@@ -1,6 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import AxeBuilder from '@axe-core/playwright'
-import { expect, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { logIn } from './fixtures'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_v, n) => {
@@ -46,12 +45,6 @@ export function drawnPng(sky: [number, number, number], hill: [number, number, n
   ])
 }
 
-/** Accessibility scan of the screen; the theme's fixed colours and the start page's locked zoom (the phone shell's) are not the screen's to change. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze()
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
 /** Accepts the next browser dialog and resolves with its message. */
 export function acceptNextDialog(page: Page): Promise<string> {
   return new Promise((resolve) => {
@@ -70,4 +63,3 @@ export async function secondPhone(browser: Browser, baseURL: string, who: { emai
   return page
 }
 
-export const CHRIS = { email: 'chris@example.com', password: 'chris1234' }

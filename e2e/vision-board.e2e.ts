@@ -1,6 +1,8 @@
 import { test, expect, DEMO, logIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { CHRIS, acceptNextDialog, drawnPng, expectNoAxeViolations, secondPhone } from './toolboxHelpers'
+import { acceptNextDialog, drawnPng, secondPhone } from './toolboxHelpers'
+import { expectAccessible } from './a11y'
+import { screenshot } from './screens'
 
 const BOARD = '#/toolbox/vision-board'
 const garden = { name: 'garden.png', mimeType: 'image/png', buffer: drawnPng([140, 210, 245], [95, 232, 159]) }
@@ -21,14 +23,14 @@ test.describe('vision board', () => {
     await expect(page.getByRole('heading', { name: 'Our Vision Board' })).toBeVisible()
     await expect(page.locator('.vision-title')).toHaveText(['A cabin by the lake', 'Learn to dance together', 'Ten years: a trip to the city of lights'])
     await expect(entry(page, 'Learn to dance together')).toContainText('Added by Ben on Fri Nov 20, 2026')
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: 'Add New Item' }).click()
     await page.getByLabel('Picture', { exact: true }).setInputFiles(garden)
     await expect(page.locator('.add-preview')).toBeVisible()
     await page.getByRole('textbox', { name: 'Title' }).fill('Our own vegetable garden')
     await page.getByRole('textbox', { name: 'Description' }).fill('Tomatoes by the wall\n<b>and</b> roses')
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'Save' }).click()
     await expect(page.locator('.vision-title').first()).toHaveText('Our own vegetable garden')
     await expect(page.getByRole('button', { name: 'Add New Item' })).toBeVisible()
@@ -43,7 +45,7 @@ test.describe('vision board', () => {
     await expect(entry(ben, 'Our own vegetable garden')).toContainText('Added by Anna')
     expect(await pictureOf(entry(ben, 'Our own vegetable garden'))).toBe(first)
     await ben.context().close()
-    const chris = await secondPhone(browser, baseURL!, CHRIS, BOARD)
+    const chris = await secondPhone(browser, baseURL!, DEMO.chris, BOARD)
     await expect(chris.locator('.vision-title')).toHaveText(['Run a half marathon'])
     await chris.context().close()
 
@@ -51,7 +53,7 @@ test.describe('vision board', () => {
     await added.getByRole('button', { name: 'Edit' }).click()
     await expect(added.getByText('I want to delete the picture')).toBeVisible()
     await added.getByRole('textbox', { name: 'Title' }).fill('The vegetable garden')
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
     await added.getByRole('button', { name: 'Save' }).click()
     const renamed = added
     await expect(renamed.getByRole('heading', { name: 'The vegetable garden' })).toBeVisible()
@@ -87,11 +89,11 @@ test.describe('vision board', () => {
   })
 
   test('a file that is no picture is refused under a field name, which the form does not show; the instructions come and go', async ({ page }) => {
-    await logIn(page, CHRIS, BOARD)
+    await logIn(page, DEMO.chris, BOARD)
     await page.getByRole('button', { name: 'Instructions' }).click()
     await expect(page.getByRole('heading', { name: 'Create Your Vision Board' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Add New Item' })).toBeHidden()
-    await expectNoAxeViolations(page)
+    await expectAccessible(page)
     await page.getByRole('button', { name: "Let's Go! 🚀" }).click()
     await page.getByRole('button', { name: 'Add New Item' }).click()
     await page.getByLabel('Picture', { exact: true }).setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text') })
@@ -104,6 +106,6 @@ test.describe('vision board', () => {
     await expect(page.locator('.add-form .alert-danger')).toHaveCount(0)
     await expect(page.getByRole('textbox', { name: 'Title' })).toHaveValue('Not a picture')
     await expect(page.locator('.vision-title')).not.toContainText(['Not a picture'])
-    await page.screenshot({ path: 'test-results/vision-board/refused-picture.png' })
+    await screenshot(page, 'vision-board/refused-picture')
   })
 })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
+import { testRouter } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 
 const pushTokenSentWith: Array<string | undefined> = []
@@ -18,7 +18,6 @@ vi.mock('@/shell/helpers', async (original) => ({
 
 import LoginScreen from './LoginScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let router: Router
 let server: ReturnType<typeof installFakeServer>
 let answer: ReturnType<AutoAnswer>
@@ -44,11 +43,7 @@ async function mountAt(path: string) {
 beforeEach(() => {
   freshStore()
   pushTokenSentWith.length = 0
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/login', '/map', '/toolbox/reminders', '/', '/password_reset', '/sign_up']
-      .map((path, i) => ({ path, component: Blank, name: ['login', 'map', 'reminders', 'welcome', 'password_reset', 'sign_up'][i] })),
-  })
+  router = testRouter({ login: '/login', map: '/map', reminders: '/toolbox/reminders', welcome: '/', password_reset: '/password_reset', sign_up: '/sign_up' })
   setAppRouter(router)
   answer = reply(200, goodReply)
   server = installFakeServer(() => answer)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import { settings } from '@/shell/settings'
 
 const firebase = vi.hoisted(() => ({ calls: 0 }))
@@ -14,7 +13,6 @@ vi.mock('@/shell/helpers', async (original) => ({
 
 import NewUserScreen from './NewUserScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let router: Router
 let env: ReturnType<typeof signedInStore>
 const played: string[] = []
@@ -23,15 +21,10 @@ async function mountScreen(options: { ios?: boolean; permitted?: boolean; push?:
   env = signedInStore({ isNativeApp: options.ios !== undefined, withPush: options.push ?? options.ios !== undefined })
   if (options.ios) env.platform.device.platformName = () => 'iOS'
   if (env.platform.push) env.platform.push.hasPermission = async () => options.permitted ?? false
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/new_user', name: 'new_user', component: NewUserScreen },
-      { path: '/profile_photo_change', name: 'profile_photo_change', component: Blank },
-    ],
-  })
-  setAppRouter(router)
-  await router.push('/new_user')
+  router = await appRouterAt('/new_user', [
+    { path: '/new_user', name: 'new_user', component: NewUserScreen },
+    { path: '/profile_photo_change', name: 'profile_photo_change', component: Blank },
+  ])
   const wrapper = mount(NewUserScreen, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return wrapper

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { installFakeServer, signedInStore, user } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { CropperReading } from './photo/cropCoords'
 import { buildUploadForm } from './photo/profilePhoto'
 import ProfilePhotoScreen from './ProfilePhotoScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let reading: CropperReading | null
 let reads = 0
 const FakeCropper = defineComponent({
@@ -33,17 +32,9 @@ async function mountScreen(props: { initialSetup?: boolean } = {}, photo = ''): 
   const fake = globalThis.fetch
   sentBodies = []
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => { sentBodies.push(init?.body); return fake(input, init) })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/profile_photo_change', name: 'profile_photo_change', component: Blank },
-      { path: '/assessment', name: 'assessment', component: Blank },
-      { path: '/settings', name: 'settings', component: Blank },
-      { path: '/', name: 'welcome', component: Blank },
-    ],
+  router = await appRouterAt('/profile_photo_change', {
+    profile_photo_change: '/profile_photo_change', assessment: '/assessment', settings: '/settings', welcome: '/',
   })
-  setAppRouter(router)
-  await router.push('/profile_photo_change')
   const wrapper = mount(ProfilePhotoScreen, { props, global: { plugins: [router], stubs: { PhotoCropper: FakeCropper } }, attachTo: document.body })
   await flushPromises()
   return wrapper

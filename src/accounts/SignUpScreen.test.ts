@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { freshStore, installFakeServer, user } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { settings } from '@/shell/settings'
 import SignUpScreen from './SignUpScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let router: Router
 let server: ReturnType<typeof installFakeServer>
 let env: ReturnType<typeof freshStore>
@@ -22,16 +20,11 @@ const created = {
 async function mountScreen(native = false): Promise<VueWrapper> {
   env = freshStore({ isNativeApp: native })
   server = installFakeServer()
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'welcome', component: Blank },
-      { path: '/sign_up', name: 'sign_up', component: SignUpScreen },
-      { path: '/new_user', name: 'new_user', component: Blank },
-    ],
-  })
-  setAppRouter(router)
-  await router.push('/sign_up')
+  router = await appRouterAt('/sign_up', [
+    { path: '/', name: 'welcome', component: Blank },
+    { path: '/sign_up', name: 'sign_up', component: SignUpScreen },
+    { path: '/new_user', name: 'new_user', component: Blank },
+  ])
   const wrapper = mount(SignUpScreen, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return wrapper

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
-import { RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import AskQuestion from './AskQuestion.vue'
 import { forumRouter, forumSetup } from '@/testing/forum'
+import { RouterHost } from '@/testing/router'
 
 let setup: ReturnType<typeof forumSetup>
 let router: Router
@@ -13,7 +13,7 @@ let wrapper: VueWrapper
 async function mountForm() {
   router = forumRouter({ expertqa_ask_question: AskQuestion })
   await router.push('/expertqa/q/ask')
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })
+  wrapper = mount(RouterHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
 }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import ForumFrame from './ForumFrame.vue'
 import { forumRouter, forumSetup } from '@/testing/forum'
+import { RouterHost } from '@/testing/router'
 
 let made: string[]
 const Child = defineComponent({
@@ -20,7 +21,7 @@ let wrapper: VueWrapper
 async function mountAt(path: string) {
   router = forumRouter({ expertqa_index: Child, expertqa_search: Child, expertqa_question: Child, expertqa_my_questions: Child, frame: ForumFrame })
   await router.push(path)
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })
+  wrapper = mount(RouterHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
-import { RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { settings } from '@/shell/settings'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import ForumList from './ForumList.vue'
 import { forumRouter, forumSetup } from '@/testing/forum'
+import { RouterHost } from '@/testing/router'
 import type { PageEnvelope, QuestionSummary } from './types'
 
 let setup: ReturnType<typeof forumSetup>
@@ -26,7 +26,7 @@ function page(over: Partial<PageEnvelope> = {}): PageEnvelope {
 async function mountAt(path: string) {
   router = forumRouter({ expertqa_index: ForumList, expertqa_my_questions: ForumList, expertqa_my_answers: ForumList, expertqa_search: ForumList })
   await router.push(path)
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
+  wrapper = mount(RouterHost, { global: { plugins: [router] } })
   await flushPromises()
 }
 

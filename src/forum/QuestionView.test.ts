@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import { RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import { dateLibrary } from '@/shell/helpers/dates'
 import QuestionView from './QuestionView.vue'
 import { forumRouter, forumSetup } from '@/testing/forum'
+import { RouterHost } from '@/testing/router'
 import type { Answer, QuestionDetail } from './types'
 
 let setup: ReturnType<typeof forumSetup>
@@ -29,7 +30,7 @@ async function mountWith(reply: QuestionDetail | null, status = 200) {
   await dateLibrary.ready()
   router = forumRouter({ expertqa_question: QuestionView, expertqa_index: { render: () => h('p', 'index') } })
   await router.push('/expertqa/q/4')
-  wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })
+  wrapper = mount(RouterHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   setup.server.calls.at(-1)!.reply(status, reply ?? {})
   await flushPromises()

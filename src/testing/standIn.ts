@@ -1,6 +1,6 @@
 // Test support: the app's requests answered by the stand-in service itself, through its real routes.
 import { vi } from 'vitest'
-import { startHarness, type Harness } from '../../devserver/testing'
+import { PASSWORDS, startHarness, type Harness } from '../../devserver/testing'
 import type { UserData, UserProgress } from '@/shell/types'
 import type { AppStore } from '@/shell/store'
 
@@ -34,11 +34,7 @@ export interface StandInFetch {
   close(): Promise<void>
 }
 
-export const PASSWORDS: Record<string, string> = {
-  'anna@example.com': 'anna1234',
-  'ben@example.com': 'ben12345',
-  'chris@example.com': 'chris1234',
-}
+export { PASSWORDS }
 
 export async function standInFetch(): Promise<StandInFetch> {
   const harness = await startHarness()

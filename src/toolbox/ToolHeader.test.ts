@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import ToolHeader from './ToolHeader.vue'
 
 let router: Router
 beforeEach(async () => {
   signedInStore()
-  const Blank = defineComponent({ template: '<div />' })
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/toolbox', name: 'toolbox', component: Blank }, { path: '/toolbox/reminders', component: Blank }] })
-  setAppRouter(router)
-  await router.push('/toolbox/reminders')
+  router = await appRouterAt('/toolbox/reminders', [{ path: '/toolbox', name: 'toolbox', component: Blank }, { path: '/toolbox/reminders', component: Blank }])
 })
 
 describe('a tool\'s header', () => {

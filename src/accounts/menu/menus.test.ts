@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { signedInStore, user } from '@/testing/fakeServer'
+import { testRouter } from '@/testing/router'
 import { settings } from '@/shell/settings'
 import ExtrasMenu from './ExtrasMenu.vue'
 import SettingsMenu from './SettingsMenu.vue'
 
-const Blank = defineComponent({ template: '<div />' })
-const names = ['menu', 'settings', 'sync', 'invite_spouse', 'whats_new_feedback_about', 'profile_photo_change', 'password_change', 'logout']
-const paths = ['/menu', '/settings', '/sync', '/invite_spouse', '/whats-new-feedback-about', '/profile_photo_change', '/password_change', '/logout']
-
-function router() {
-  return createRouter({ history: createMemoryHistory(), routes: names.map((name, i) => ({ name, path: paths[i], component: Blank })) })
-}
+const router = () => testRouter({
+  menu: '/menu', settings: '/settings', sync: '/sync', invite_spouse: '/invite_spouse', whats_new_feedback_about: '/whats-new-feedback-about',
+  profile_photo_change: '/profile_photo_change', password_change: '/password_change', logout: '/logout',
+})
 
 afterEach(() => { document.body.innerHTML = '' })
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore, freshStore } from '@/testing/fakeServer'
+import { testRouter } from '@/testing/router'
 import type { AppStore } from '@/shell/store'
 import FlatPageView from './FlatPageView.vue'
 import PageNotFound from './PageNotFound.vue'
@@ -14,7 +15,7 @@ const privacy = { title: 'Privacy', slug: 'privacy', body: '<p>Yours.</p><img sr
 const terms = { title: 'Terms of Use', slug: 'terms', body: '<p>Be kind.</p>' }
 
 async function open(slug: string) {
-  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/page/:slug', name: 'flatpage', component: FlatPageView }] })
+  router = testRouter([{ path: '/page/:slug', name: 'flatpage', component: FlatPageView }])
   await router.push(`/page/${slug}`)
   const wrapper = mount(FlatPageView, { global: { plugins: [router] } })
   await flushPromises()

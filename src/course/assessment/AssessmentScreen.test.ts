@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import { pendingAssessment } from '@/shell/sync/assessment'
 import AssessmentScreen from './AssessmentScreen.vue'
-
-const Blank = defineComponent({ template: '<div />' })
 
 async function mountScreen(initialSetup = false) {
   const env = signedInStore()
   const server = installFakeServer()
-  const router: Router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/assessment', name: 'assessment', component: Blank }, { path: '/map', name: 'map', component: Blank }, { path: '/', name: 'welcome', component: Blank }],
-  })
-  setAppRouter(router)
-  await router.push('/assessment')
+  const router = await appRouterAt('/assessment', { assessment: '/assessment', map: '/map', welcome: '/' })
   const wrapper = mount(AssessmentScreen, { props: { initialSetup }, global: { plugins: [router] }, attachTo: document.body })
   return { env, server, router, wrapper }
 }

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import EventVideoList from './EventVideoList.vue'
 
 const video = (videoid: number, year: number, title: string) => ({
@@ -19,17 +18,11 @@ beforeEach(async () => {
   ;({ store } = signedInStore())
   store.commit('eventVideoList', cachedList)
   server = installFakeServer()
-  const Blank = defineComponent({ template: '<div />' })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'welcome', component: Blank },
-      { path: '/eventvideos/:year', name: 'event_videos', component: EventVideoList },
-      { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: Blank },
-    ],
-  })
-  setAppRouter(router)
-  await router.push('/eventvideos/2018')
+  router = await appRouterAt('/eventvideos/2018', [
+    { path: '/', name: 'welcome', component: Blank },
+    { path: '/eventvideos/:year', name: 'event_videos', component: EventVideoList },
+    { path: '/eventvideos/:year/:videoid', name: 'event_video_play', component: Blank },
+  ])
 })
 
 const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.card-title').map((t) => t.text())

@@ -168,11 +168,35 @@ describe('progress map', () => {
     expect(birds.currentTime).toBe(0)
   })
 
-  it('a refused sound stays out of sight', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['refused', () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'))],
+    ['that throws', () => { throw new DOMException('no audio device', 'NotSupportedError') }],
+  ])('a %s sound stays out of sight', async (_kind, refuse) => {
     setUp()
-    vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(() => Promise.reject(new Error('NotAllowedError')))
-    wrapper = mountMap()
-    await wrapper.find('.art-bicycle').trigger('click')
-    await flushPromises()
+    // A plain stand-in, not a spy: a spy watches the promises it returns, which would handle the rejection.
+    const spied = HTMLMediaElement.prototype.play
+    const played: HTMLMediaElement[] = []
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) { played.push(this); return refuse() }
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => { unhandled.push(reason) }
+    process.on('unhandledRejection', onUnhandled)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    try {
+      wrapper = mountMap()
+      await wrapper.find('.art-bicycle').trigger('click')
+      await flushPromises()
+      // A rejection nobody handles is only reported once the event loop has turned.
+      vi.useRealTimers()
+      await new Promise((done) => setTimeout(done, 0))
+      expect(played.map((audio) => audio.src)).toEqual([expect.stringContaining('bicycle')])
+      expect(unhandled).toEqual([])
+      expect(logged).not.toHaveBeenCalled()
+      expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+      expect(wrapper.find('.level-name').text()).toBe('Intro')
+    } finally {
+      HTMLMediaElement.prototype.play = spied
+      process.off('unhandledRejection', onUnhandled)
+      logged.mockRestore()
+    }
   })
 })

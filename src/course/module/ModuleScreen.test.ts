@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { type FakePlatform } from '@/testing/fakePlatform'
 import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
 import { setAppRouter } from '@/shell/router/instance'
+import { testRouter } from '@/testing/router'
 import { settings } from '@/shell/settings'
 import ModuleScreen from './ModuleScreen.vue'
 import type { ModuleDetail } from './moduleDetail'
-
-const Blank = defineComponent({ template: '<div />' })
 
 function module(over: Partial<ModuleDetail> = {}): ModuleDetail {
   return {
@@ -49,10 +47,8 @@ beforeEach(() => {
   const store = fresh.store
   store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'Anna', last_name: 'E', email: 'a@e.com', profile_photo: '' })
   store.commit('userProgress', { 4: [412, 999], 1: [11] })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['/module/:moduleId', '/session/:sessionId', '/module/:moduleId/resources', '/module/:moduleId/tools', '/map', '/']
-      .map((path, i) => ({ path, component: Blank, name: ['module', 'session', 'module_resources', 'module_tools', 'map', 'welcome'][i] })),
+  router = testRouter({
+    module: '/module/:moduleId', session: '/session/:sessionId', module_resources: '/module/:moduleId/resources', module_tools: '/module/:moduleId/tools', map: '/map', welcome: '/',
   })
   setAppRouter(router)
   answer = reply(200, module())

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { freshStore, installFakeServer, type AutoAnswer } from '@/testing/fakeServer'
 import { useAppStore } from '@/shell/store'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import ModulesScreen from './ModulesScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let router: Router
 let server: ReturnType<typeof installFakeServer>
 let answer: ReturnType<AutoAnswer>
@@ -31,12 +29,7 @@ beforeEach(async () => {
   const store = fresh.store
   store.commit('userData', { id: 1, drf_token: 'tok', first_name: 'A', last_name: 'E', email: 'a@e.com', profile_photo: '' })
   store.commit('modules', [record(1, 'Friendship First', 'friendship'), record(2, 'Talking and Listening', 'communication')])
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/modules', name: 'modules', component: Blank }, { path: '/module/:moduleId', name: 'module', component: Blank }, { path: '/', name: 'welcome', component: Blank }],
-  })
-  setAppRouter(router)
-  await router.push('/modules')
+  router = await appRouterAt('/modules', { modules: '/modules', module: '/module/:moduleId', welcome: '/' })
   answer = reply(200, [record(2, 'Talking and Listening', 'communication'), record(1, 'Friendship First', 'friendship'), record(5, 'New One')])
   server = installFakeServer(() => answer)
 })

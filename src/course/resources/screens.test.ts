@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import ModuleResourceList from './ModuleResourceList.vue'
 import ModuleToolList from './ModuleToolList.vue'
 import NextSessionRedirect from '../next/NextSessionRedirect.vue'
 
-const Blank = defineComponent({ template: '<div />' })
-const names = ['module', 'session', 'map', 'modules', 'welcome', 'next_session']
-const paths = ['/module/:moduleId', '/session/:sessionId', '/map', '/modules', '/', '/session/next']
 
 let router: Router
 let store: ReturnType<typeof signedInStore>['store']
@@ -19,9 +15,9 @@ beforeEach(async () => {
   ;({ store } = signedInStore())
   store.commit('modules', [{ id: 2, name: 'Communication', slug: 'communication', color: 'pink', total_session_content: 3 }])
   store.commit('tools', [{ id: 5, slug: 'reminders', name: 'Reminders', description: 'Nudges.' }])
-  router = createRouter({ history: createMemoryHistory(), routes: paths.map((path, i) => ({ path, name: names[i], component: Blank })) })
-  setAppRouter(router)
-  await router.push('/map')
+  router = await appRouterAt('/map', {
+    module: '/module/:moduleId', session: '/session/:sessionId', map: '/map', modules: '/modules', welcome: '/', next_session: '/session/next',
+  })
 })
 
 function mountScreen(component: object, props: Record<string, unknown> = {}) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { defineComponent, h } from 'vue'
 import { installFakePlatform, type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, RouterHost } from '@/testing/router'
 import type { AppStore } from '@/shell/store'
 import { freshStore, installFakeServer } from '@/testing/fakeServer'
 import type * as Actions from '@/shell/actions'
@@ -97,19 +97,14 @@ const Stub = (name: string) => defineComponent({ name, render: () => h('p', { cl
 
 async function open(sessionId: string, platform?: FakeOptions) {
   if (platform) fake = installFakePlatform(platform)
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/map', name: 'map', component: Stub('map') },
-      { path: '/module/:moduleId', name: 'module', component: Stub('module') },
-      { path: '/toolbox/:slug', name: 'tool', component: Stub('tool') },
-      { path: '/session/:sessionId', name: 'session', component: SessionScreen, props: true },
-    ],
-  })
-  setAppRouter(router)
-  await router.push(`/session/${sessionId}`)
+  router = await appRouterAt(`/session/${sessionId}`, [
+    { path: '/map', name: 'map', component: Stub('map') },
+    { path: '/module/:moduleId', name: 'module', component: Stub('module') },
+    { path: '/toolbox/:slug', name: 'tool', component: Stub('tool') },
+    { path: '/session/:sessionId', name: 'session', component: SessionScreen, props: true },
+  ])
   await router.isReady()
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+  const wrapper = mount(RouterHost, { global: { plugins: [router] } })
   let alive = true
   mounted.push({ unmount: () => { if (alive) wrapper.unmount() } })
   const unmount = wrapper.unmount.bind(wrapper)

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createWebHashHistory, type Router } from 'vue-router'
 import { type FakeOptions, type FakePlatform } from '@/testing/fakePlatform'
 import { freshStore } from '@/testing/fakeServer'
+import { RouterHost, testRouter } from '@/testing/router'
 import { type AppStore } from '../store'
 import type { UserData } from '../types'
 import { createAppRouter, loadFirstScreen, safeNextPath } from './index'
@@ -119,7 +120,7 @@ describe('route parameters as screen props', () => {
 
   async function mountAt(location: Parameters<Router['push']>[0]) {
     for (const record of router.getRoutes()) record.components = { default: Probe }
-    const wrapper = mount(defineComponent({ render: () => h(RouterView) }), { global: { plugins: [router] } })
+    const wrapper = mount(RouterHost, { global: { plugins: [router] } })
     await router.push(location)
     await flushPromises()
     return wrapper
@@ -276,16 +277,13 @@ describe('the first screen starts loading before the app mounts', () => {
       loaded.push(name)
       return Promise.resolve(defineComponent({ render: () => h('p', name) }))
     }
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'welcome', component: screen('welcome'), meta: { allowAnonymous: true } },
-        { path: '/login', name: 'login', component: screen('login'), meta: { allowAnonymous: true } },
-        { path: '/map', name: 'map', component: screen('map') },
-        { path: '/toolbox/reminders', name: 'reminders', component: screen('reminders') },
-        { path: '/page/:slug', name: 'flatpage', component: screen('flatpage'), meta: { allowAnonymous: true } },
-      ],
-    })
+    const router = testRouter([
+      { path: '/', name: 'welcome', component: screen('welcome'), meta: { allowAnonymous: true } },
+      { path: '/login', name: 'login', component: screen('login'), meta: { allowAnonymous: true } },
+      { path: '/map', name: 'map', component: screen('map') },
+      { path: '/toolbox/reminders', name: 'reminders', component: screen('reminders') },
+      { path: '/page/:slug', name: 'flatpage', component: screen('flatpage'), meta: { allowAnonymous: true } },
+    ])
     return { router, loaded }
   }
 

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import ToolboxIndex from './ToolboxIndex.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 const tool = (id: number, slug: string, name: string) => ({ id, slug, name, description: `About ${name}` })
 const SERVER_TOOLS = [tool(5, '20-ways-show-love', '20 Ways to Show Love'), tool(1, 'reminders', 'Reminders'), tool(9, 'vision-board', 'Vision Board')]
 
@@ -15,16 +13,11 @@ let ctx: ReturnType<typeof signedInStore>
 
 beforeEach(async () => {
   ctx = signedInStore()
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/toolbox', name: 'toolbox', component: Blank },
-      { path: '/toolbox/:slug', component: Blank },
-      { path: '/', name: 'welcome', component: Blank },
-    ],
-  })
-  setAppRouter(router)
-  await router.push('/toolbox')
+  router = await appRouterAt('/toolbox', [
+    { path: '/toolbox', name: 'toolbox', component: Blank },
+    { path: '/toolbox/:slug', component: Blank },
+    { path: '/', name: 'welcome', component: Blank },
+  ])
 })
 
 async function mountIndex() {

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import ToolList from './ToolList.vue'
 
@@ -14,10 +12,7 @@ let server: ReturnType<typeof installFakeServer>
 beforeEach(async () => {
   ctx = signedInStore()
   server = installFakeServer()
-  const Blank = defineComponent({ template: '<div />' })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'welcome', component: Blank }, { path: '/t', component: Blank }] })
-  setAppRouter(router)
-  await router.push('/t')
+  await appRouterAt('/t', [{ path: '/', name: 'welcome', component: Blank }, { path: '/t', component: Blank }])
 })
 
 async function mountList(items: unknown = [{ id: 1, text: 'Coffee in bed' }, { id: 2, text: 'A note in my bag' }], helpText: string | null = HELP) {

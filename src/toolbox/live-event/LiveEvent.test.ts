@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { signedInStore } from '@/testing/fakeServer'
+import { Blank, testRouter } from '@/testing/router'
 import LiveEvent from './LiveEvent.vue'
-
-const Blank = defineComponent({ template: '<div />' })
 
 function mountScreen() {
   signedInStore()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/', component: Blank }, { path: '/eventvideos/:year', component: Blank }, { path: '/menu', name: 'menu', component: Blank }],
-  })
+  const router = testRouter([{ path: '/', component: Blank }, { path: '/eventvideos/:year', component: Blank }, { path: '/menu', name: 'menu', component: Blank }])
   return mount(LiveEvent, { global: { plugins: [router] } })
 }
 

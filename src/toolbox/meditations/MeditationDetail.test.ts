@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { signedInStore } from '@/testing/fakeServer'
 import type { FakePlatform } from '@/testing/fakePlatform'
+import { RouterHost, testRouter } from '@/testing/router'
 import MeditationDetail from './MeditationDetail.vue'
 import { meditationList } from './meditations'
 
@@ -17,10 +18,7 @@ beforeEach(async () => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) { playing.add(this) })
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) { playing.delete(this) })
   vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) { return !playing.has(this) })
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/toolbox/meditation/:id', name: 'meditation_detail', component: MeditationDetail, props: true }],
-  })
+  router = testRouter([{ path: '/toolbox/meditation/:id', name: 'meditation_detail', component: MeditationDetail, props: true }])
   await router.push('/toolbox/meditation/1')
 })
 
@@ -29,7 +27,7 @@ afterEach(() => {
 })
 
 async function openPlayer() {
-  const wrapper = mount(RouterView, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(RouterHost, { global: { plugins: [router] }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 import type { FakePlatform } from '@/testing/fakePlatform'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import MeetingDetailScreen from './MeetingDetailScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let server: ReturnType<typeof installFakeServer>
 let platform: FakePlatform
 let router: Router
@@ -30,16 +28,7 @@ beforeEach(async () => {
   platform = fresh.platform
   fresh.store.commit('userData', { ...fresh.store.userData!, profile_photo: 'http://x/me.png' })
   server = installFakeServer()
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/toolbox', name: 'toolbox', component: Blank },
-      { path: '/mm', name: 'marriage_meeting_list', component: Blank },
-      { path: '/mm/:agendaId', name: 'marriage_meeting_detail', component: Blank },
-    ],
-  })
-  setAppRouter(router)
-  await router.push('/mm/7')
+  router = await appRouterAt('/mm/7', { toolbox: '/toolbox', marriage_meeting_list: '/mm', marriage_meeting_detail: '/mm/:agendaId' })
 })
 
 afterEach(() => {

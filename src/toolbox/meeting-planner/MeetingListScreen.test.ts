@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 import type { FakePlatform } from '@/testing/fakePlatform'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt } from '@/testing/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import MeetingListScreen from './MeetingListScreen.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 let server: ReturnType<typeof installFakeServer>
 let platform: FakePlatform
 let router: Router
@@ -16,18 +14,9 @@ let router: Router
 beforeEach(async () => {
   platform = signedInStore().platform
   server = installFakeServer()
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/toolbox', name: 'toolbox', component: Blank },
-      { path: '/mm', name: 'marriage_meeting_list', component: Blank },
-      { path: '/mm/:agendaId', name: 'marriage_meeting_detail', component: Blank },
-      { path: '/module/:moduleId', name: 'module', component: Blank },
-      { path: '/sync', name: 'sync', component: Blank },
-    ],
+  router = await appRouterAt('/mm', {
+    toolbox: '/toolbox', marriage_meeting_list: '/mm', marriage_meeting_detail: '/mm/:agendaId', module: '/module/:moduleId', sync: '/sync',
   })
-  setAppRouter(router)
-  await router.push('/mm')
 })
 
 afterEach(() => {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { defineComponent } from 'vue'
 import { signedInStore } from '@/testing/fakeServer'
-import { setAppRouter } from '@/shell/router/instance'
+import { appRouterAt, Blank } from '@/testing/router'
 import { reminderIds } from '@/shell/reminders/schedule'
 import { CANCEL_WAIT_MS } from '@/shell/reminders/actions'
 import RemindersScreen from './RemindersScreen.vue'
@@ -14,10 +12,7 @@ let ctx: ReturnType<typeof signedInStore>
 
 beforeEach(async () => {
   ctx = signedInStore({ isNativeApp: true })
-  const Blank = defineComponent({ template: '<div />' })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: Blank }] })
-  setAppRouter(router)
-  await router.push('/toolbox/reminders')
+  await appRouterAt('/toolbox/reminders', [{ path: '/:p(.*)*', component: Blank }])
 })
 afterEach(() => {
   vi.useRealTimers()
