@@ -6,10 +6,10 @@ import { fieldOwners, storeWrites } from './owners'
 
 const root = join(__dirname, '../../..')
 
-// Tests and their fixtures set up the store as they need; the store holds the door, and the
-// scanner's patterns would find themselves.
+// Tests and their fixtures set up the store as they need. The store's own modules are the door
+// itself (reading storage, taking in what another tab wrote), for every field alike.
 function isExempt(path: string): boolean {
-  return path.endsWith('.test.ts') || path.startsWith('src/testing/') || path === 'src/shell/store/index.ts' || path === 'src/shell/store/owners.ts'
+  return path.endsWith('.test.ts') || path.startsWith('src/testing/') || path.startsWith('src/shell/store/')
 }
 
 function sourceFiles(dir = join(root, 'src')): string[] {
