@@ -34,6 +34,8 @@ describe('finding writes to the store', () => {
     ['store.onLine ||= navigator.onLine', ['onLine']],
     ['store.notes.user = []', ['notes']],
     ["store.userResponses.quiz['a'] = answer", ['userResponses']],
+    ["store['onLine'] = false", ['onLine']],
+    ['store[name] = value', ['store[<computed name>]']],
     ['store.notes.user.push(note)', ['notes']],
     ['delete store.userProgress[3]', ['userProgress']],
     ['store.$patch({ hideNav: true })', ['$patch']],
@@ -47,6 +49,7 @@ describe('finding writes to the store', () => {
     ['store.notes.user.map((n) => n.id).sort()', []],
     ['form.notes = store.notes', []],
     ['store.somethingElse = 1', []],
+    ["const shown = store['hideNav'] || store[name] === 1", []],
   ])('%s', (source, fields) => {
     expect(storeWrites(source).map((w) => w.field)).toEqual(fields)
   })

@@ -53,6 +53,7 @@ const patterns: Array<{ pattern: RegExp; field: (m: RegExpExecArray) => string }
   // The one door: `commit('field', …)`. A name not written out cannot be checked, so it counts as a bypass.
   { pattern: /\.\s*commit\s*\(\s*(?:(['"`])(\w+)\1)?/g, field: (m) => m[2] ?? 'commit(<computed name>)' },
   { pattern: new RegExp(String.raw`${STORE}\s*\.\s*(\w+)${PATH}\s*${ASSIGNING}`, 'gi'), field: (m) => m[1] },
+  { pattern: new RegExp(String.raw`${STORE}\s*\[\s*(?:(['"\x60])(\w+)\1|[^\]\n]*)\s*\]${PATH}\s*${ASSIGNING}`, 'gi'), field: (m) => m[2] ?? 'store[<computed name>]' },
   { pattern: new RegExp(String.raw`\bdelete\s+${STORE}\s*\.\s*(\w+)`, 'gi'), field: (m) => m[1] },
   { pattern: new RegExp(String.raw`${STORE}\s*\.\s*(\w+)${PATH}\s*\.\s*(?:${MUTATING_METHODS})\s*\(`, 'gi'), field: (m) => m[1] },
   // Pinia's own doors around `commit`: no module outside the store needs them.
