@@ -49,11 +49,6 @@ export type UserProgress = Record<string, number[]>
 /** Session content id (as text) to its completion timestamp text. */
 export type ProgressQueue = Record<string, string>
 
-export interface ProgressItem {
-  session_content: string
-  timestamp: string
-}
-
 export type QuizStepType = 'instruction' | 'pick_one_option' | 'textarea' | 'scale' | 'finish'
 
 export interface QuizQuestion {

@@ -7,6 +7,8 @@ import type { AppStore } from '@/shell/store'
 import { makeRoomFor, restoreUnsentWorkOf } from '@/shell/actions'
 import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
+import { setUserData } from '@/shell/actions/account'
+import { setModules, setTools, setUserProgress } from '@/shell/actions/course'
 
 export interface LogInReply {
   user_data: UserData
@@ -45,10 +47,10 @@ export function continuationAfterLogIn(next: unknown): RouteLocationRaw {
  */
 export function signInUser(store: AppStore, reply: LogInReply): void {
   makeRoomFor(store, reply.user_data.id)
-  store.commit('userData', reply.user_data)
-  store.commit('modules', reply.modules)
-  store.commit('tools', reply.tools)
-  store.commit('userProgress', reply.user_progress)
+  setUserData(store, reply.user_data)
+  setModules(store, reply.modules)
+  setTools(store, reply.tools)
+  setUserProgress(store, reply.user_progress)
   void restoreUnsentWorkOf(store)
 }
 

@@ -1,5 +1,6 @@
 import { apiRequest } from '@/shell/api/request'
 import type { AppStore } from '@/shell/store'
+import { setFlatPageList } from '@/shell/actions/pages'
 
 export interface FlatPageRecord {
   title: string
@@ -46,7 +47,7 @@ export async function loadPages(store: AppStore): Promise<void> {
   }
   if (result.status !== 200) return
   const pages = readFlatPages(result.body)
-  if (pages) store.commit('flatPageList', pages)
+  if (pages) setFlatPageList(store, pages)
 }
 
 export function findPage(list: unknown, slug: unknown): FlatPageRecord {

@@ -2,6 +2,7 @@ import { apiRequest, type ApiResult } from '@/shell/api/request'
 import type { AppStore } from '@/shell/store'
 import { deepCopy } from '@/shell/store/copy'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
+import { setUserData } from '@/shell/actions/account'
 
 export type PhotoMode = 'Set' | 'Change'
 
@@ -67,5 +68,5 @@ export function commitProfilePhoto(store: AppStore, url: string | null, account:
   const current = store.userData
   if (!current || current.id !== account) return
   // null after a delete; every reader takes it, like an empty text, as no photo.
-  store.commit('userData', { ...deepCopy(current), profile_photo: url as string })
+  setUserData(store, { ...deepCopy(current), profile_photo: url as string })
 }

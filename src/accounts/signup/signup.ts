@@ -4,6 +4,8 @@ import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
 import { makeRoomFor } from '@/shell/actions'
 import type { ModuleRecord, ToolRecord, UserData, WithId } from '@/shell/types'
+import { setUserData } from '@/shell/actions/account'
+import { setModules, setTools } from '@/shell/actions/course'
 
 /** The form's values, which are also the request body: all seven keys are always sent. */
 export interface SignUpFields {
@@ -57,9 +59,9 @@ export function reactToSignUp(store: AppStore, result: ApiResult): SignUpOutcome
     if (!isSignUpReply(result.body)) return { kind: 'refused', errors: { non_field_errors: [COMMUNICATION_ERROR] } }
     const reply = result.body
     makeRoomFor(store, reply.user_data.id)
-    store.commit('userData', reply.user_data)
-    store.commit('modules', reply.modules)
-    store.commit('tools', reply.tools)
+    setUserData(store, reply.user_data)
+    setModules(store, reply.modules)
+    setTools(store, reply.tools)
     return { kind: 'signedUp' }
   }
   return { kind: 'refused', errors: formErrorsFromResult(result) }

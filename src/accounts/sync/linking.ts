@@ -3,6 +3,7 @@ import { firstError } from '@/shell/api/formErrors'
 import { actionFailed } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
 import type { UserData } from '@/shell/types'
+import { setUserData } from '@/shell/actions/account'
 
 export type LinkStatus = 'approved' | 'pending_approval'
 
@@ -77,7 +78,7 @@ export function readLinkingReply(body: unknown): LinkingReply | null {
 export function commitUserData(store: AppStore, fresh: UserData): void {
   const token = typeof fresh.drf_token === 'string' && fresh.drf_token ? fresh.drf_token : store.userData?.drf_token
   if (!token) return
-  store.commit('userData', { ...fresh, drf_token: token })
+  setUserData(store, { ...fresh, drf_token: token })
 }
 
 /** "ABC DEF": the first three characters, a space, the rest. */

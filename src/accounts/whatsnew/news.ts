@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { apiRequest } from '@/shell/api/request'
 import type { AppStore } from '@/shell/store'
 import type { WhatsNewEntry } from '@/shell/types'
+import { setWhatsNewData } from '@/shell/actions/pages'
 
 export type NewsStatus = null | 'loading' | 'loaded' | 'error'
 
@@ -69,7 +70,7 @@ export function useNews(store: AppStore) {
       whatsNewStatuses.value = { ...whatsNewStatuses.value, latest: 'error' }
       return
     }
-    store.commit('whatsNewData', { showIndicator: false, latestEntry: reply.latestEntry, totalEntries: reply.totalEntries })
+    setWhatsNewData(store, { showIndicator: false, latestEntry: reply.latestEntry, totalEntries: reply.totalEntries })
     // A service without any entry yet has nothing to show, which is no error.
     whatsNewEntries.value = reply.latestEntry ? [reply.latestEntry] : []
     whatsNewStatuses.value = { ...whatsNewStatuses.value, latest: 'loaded' }

@@ -2,6 +2,7 @@ import { deepCopy } from '@/shell/store/copy'
 import { settings } from '@/shell/settings'
 import type { ReminderSetting, ReminderSettings } from '@/shell/types'
 import { reminderIds } from '@/shell/reminders/schedule'
+import { setRemindersInitialized } from '@/shell/actions/reminders'
 
 export const NEXT_SESSION_KEY = 'next_session'
 export const NEXT_SESSION_BASE = 100
@@ -37,7 +38,7 @@ export type UpdateReminders = (settings: ReminderSettings) => Promise<void> | vo
  */
 export function setupLocalNotifications(store: ReminderStore, isNativeApp: boolean, update: UpdateReminders): void {
   if (!isNativeApp || store.remindersInitialized) return
-  store.commit('remindersInitialized', true)
+  setRemindersInitialized(store, true)
   const next = withDefaultReminder(store.reminderSettings)
   const report = (error: unknown) => console.error('The next-session reminder could not be set', error)
   try {

@@ -2,6 +2,7 @@ import { apiRequest, idSegment } from '@/shell/api/request'
 import type { AppStore } from '@/shell/store'
 import { sessionLocks, type LockMap } from './locks'
 import { isModuleDetail, mergeModuleProgress, type ModuleDetail } from './moduleDetail'
+import { setUserProgress } from '@/shell/actions/course'
 
 export interface LoadedModule { module: ModuleDetail; user: LockMap; spouse: LockMap }
 
@@ -27,6 +28,6 @@ export async function loadModule(store: AppStore, moduleId: unknown): Promise<Mo
   if (!isModuleDetail(result.body)) return { status: 'error' }
   const module = result.body
   const locks = sessionLocks(module.sessions)
-  store.commit('userProgress', mergeModuleProgress(store.userProgress, id, module.sessions))
+  setUserProgress(store, mergeModuleProgress(store.userProgress, id, module.sessions))
   return { status: 'loaded', module, ...locks }
 }

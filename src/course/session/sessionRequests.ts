@@ -3,6 +3,7 @@ import type { AppStore } from '@/shell/store'
 import { entriesToMerge } from './merge'
 import { lockedModuleId, parseSession } from './sessionData'
 import type { SessionDetail } from './types'
+import { setUserResponse } from '@/shell/actions/course'
 
 export type SessionOutcome =
   | { kind: 'loaded'; session: SessionDetail }
@@ -34,6 +35,6 @@ export async function mergeServerResponses(store: AppStore, moduleId: number): P
   // The reply belongs to the user who asked; another may have signed in meanwhile.
   if (store.userData?.id !== userId) return
   for (const { key, value } of entriesToMerge(store.userResponses.quiz, result.body)) {
-    store.commit('userResponses', { response_type: 'quiz', key, value })
+    setUserResponse(store, { response_type: 'quiz', key, value })
   }
 }

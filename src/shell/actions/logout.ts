@@ -3,6 +3,12 @@ import { appRouter } from '../router/instance'
 import { platform } from '../platform'
 import { noteSignOut } from '../sync/identity'
 import { holdsWork, setUnsentWorkAside } from './unsentWork'
+import { setUserData } from './account'
+import { resetCourseWork } from './course'
+import { clearNotes, setNotebookStatus } from './notebook'
+import { resetReminders } from './reminders'
+import { setClearingDraft } from './drafts'
+import { showFooter } from './layout'
 
 export interface SignOutOptions {
   /**
@@ -25,21 +31,16 @@ export function resetUserFields(store: AppStore = useAppStore(), { unsentWork = 
   setUnsentWorkAside(store, { discard: unsentWork === 'discard' })
   cancelUserReminders(store)
   noteSignOut()
-  store.commit('reminderSettings', {})
-  store.commit('remindersInitialized', false)
-  store.commit('remindersNextCustomId', 200)
-  store.commit('userData', null)
-  store.commit('userProgress', {})
-  store.commit('userProgressSyncing', false)
-  store.commit('userProgressToSync', {})
-  store.commit('userResponses', null)
-  store.commit('notes', { user: [], spouse: null, deleted: [] })
+  resetReminders(store)
+  setUserData(store, null)
+  resetCourseWork(store)
+  clearNotes(store)
   // The draft was set aside for its account above. Nothing of the session that ends may stay
   // over the next screen: the notebook would cover the welcome and log-in screens, and a text
   // area focused at the end would keep the footer hidden.
-  store.commit('clearingStructureFormFields', null)
-  store.commit('notebookStatus', 'inactive')
-  store.commit('hideNav', false)
+  setClearingDraft(store, null)
+  setNotebookStatus(store, 'inactive')
+  showFooter(store, true)
 }
 
 export function logUserOut(store: AppStore = useAppStore(), options: SignOutOptions = {}): void {

@@ -11,6 +11,9 @@ import { isNewNoteId, nextNewNoteId } from '../sync/notes'
 import { reservedIds } from '../sync/creations'
 import { readCreations } from '../sync/noteCreations'
 import type { Note } from '../types'
+import { setProgressQueue, setUserProgress, setUserResponse } from './course'
+import { setClearingDraft } from './drafts'
+import { setNotes } from './notebook'
 
 /** Takes the account's set-aside work out of the backup; null when it has none that can be read. */
 function takeAside(account: number): UnsentWork | null {
@@ -66,10 +69,10 @@ export function restoreUnsentWork(store: AppStore): boolean {
   for (const [moduleId, ids] of Object.entries(work.progress)) {
     for (const id of ids) progress = withCompleted(progress, moduleId, id) ?? progress
   }
-  store.commit('userProgress', progress)
-  store.commit('userProgressToSync', { ...work.progressToSync, ...store.userProgressToSync })
+  setUserProgress(store, progress)
+  setProgressQueue(store, { ...work.progressToSync, ...store.userProgressToSync })
 
-  store.commit('notes', {
+  setNotes(store, {
     user: [...restoredNotes(work.notes, store.notes.user, reservedIds(readCreations(account))), ...store.notes.user],
     spouse: store.notes.spouse,
     deleted: [...new Set([...store.notes.deleted, ...work.deleted])],
@@ -77,11 +80,11 @@ export function restoreUnsentWork(store: AppStore): boolean {
 
   for (const [key, response] of Object.entries(work.responses)) {
     if (setAsideWins(store.userResponses.quiz[key], response)) {
-      store.commit('userResponses', { response_type: 'quiz', key, value: { ...response, sendToServer: true } })
+      setUserResponse(store, { response_type: 'quiz', key, value: { ...response, sendToServer: true } })
     }
   }
   if (work.assessment) restorePendingAssessment(account, work.assessment)
-  if (work.clearingDraft && !store.clearingStructureFormFields) store.commit('clearingStructureFormFields', work.clearingDraft)
+  if (work.clearingDraft && !store.clearingStructureFormFields) setClearingDraft(store, work.clearingDraft)
   return true
 }
 

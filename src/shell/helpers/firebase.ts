@@ -2,6 +2,7 @@ import { apiRequest } from '../api/request'
 import { platform } from '../platform'
 import { useAppStore } from '../store'
 import { deepCopy } from '../store/copy'
+import { setFirebaseToken } from '../actions/account'
 
 const IOS_PATTERN = /iPad|iPhone|iPod/
 
@@ -40,6 +41,6 @@ export async function handleFirebase(): Promise<void> {
     method: 'POST', body, accept: [200], on401: 'ignore', readBody: false,
   })
   if (result.kind === 'reply' && result.status === 200) {
-    store.commit('firebaseToken', { ...deepCopy(store.firebaseToken), old: [] })
+    setFirebaseToken(store, { ...deepCopy(store.firebaseToken), old: [] })
   }
 }

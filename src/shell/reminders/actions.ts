@@ -5,6 +5,7 @@ import { identityOf } from '../sync/identity'
 import type { ReminderSettings } from '../types'
 import { reminderSteps } from './schedule'
 import { reportFailure } from '../failures'
+import { setReminderSettings, setRemindersUpdating } from '../actions/reminders'
 
 /** How long a cancellation may go unconfirmed before the run gives up waiting and goes on. */
 export const CANCEL_WAIT_MS = 5000
@@ -37,12 +38,12 @@ export async function updateReminderSettings(
   store: AppStore = useAppStore(),
   report?: (result: ReminderUpdateResult) => void,
 ): Promise<void> {
-  store.commit('remindersUpdating', true)
+  setRemindersUpdating(store, true)
   const result: ReminderUpdateResult = { unconfirmed: [] }
   const who = identityOf(store.userData)
   const before = deepCopy(store.reminderSettings)
   // Stored before the first wait: the reminders screen shows the new state at once.
-  store.commit('reminderSettings', deepCopy(settings))
+  setReminderSettings(store, deepCopy(settings))
   try {
     for (const step of reminderSteps(before, settings)) {
       if (step.kind === 'schedule') {
@@ -58,7 +59,7 @@ export async function updateReminderSettings(
       if (identityOf(store.userData) !== who) return
     }
   } finally {
-    store.commit('remindersUpdating', false)
+    setRemindersUpdating(store, false)
     report?.(result)
   }
 }

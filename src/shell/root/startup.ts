@@ -15,6 +15,9 @@ import { latestEntryPath, whatsNewAfterReply } from './whatsNew'
 import { withRefreshedToken } from './firebaseToken'
 import { pendingAssessment } from '../sync/pendingAssessment'
 import { reportFailure } from '../failures'
+import { setFirebaseToken, setUserData } from '../actions/account'
+import { setOnLine } from '../actions/layout'
+import { setWhatsNewData } from '../actions/pages'
 
 export interface RootContext {
   store: AppStore
@@ -28,7 +31,7 @@ function navigate(router: Router, to: RouteLocationRaw): void {
 
 export function connectionStatusChangeHandler({ store, platform }: RootContext): void {
   const onLine = platform.network.isOnline()
-  store.commit('onLine', onLine)
+  setOnLine(store, onLine)
   if (!onLine) return
   void syncNotesWithServer(store)
   void sendUserProgressToServer(store)
@@ -63,7 +66,7 @@ export async function refreshUserData({ store }: RootContext): Promise<void> {
   if (!isUserData(body)) return
   // Signed out, or signed in anew, while the request was out: the reply is stale.
   if (identityOf(store.userData) !== who) return
-  store.commit('userData', body)
+  setUserData(store, body)
 }
 
 export async function checkWhatsNew({ store }: RootContext): Promise<void> {
@@ -71,7 +74,7 @@ export async function checkWhatsNew({ store }: RootContext): Promise<void> {
   const result = await apiRequest<unknown>(latestEntryPath(known), { kind: 'bare', accept: [200] })
   if (result.kind !== 'reply') return
   const next = whatsNewAfterReply(known, result.body)
-  if (next) store.commit('whatsNewData', next)
+  if (next) setWhatsNewData(store, next)
 }
 
 /**
@@ -116,7 +119,7 @@ export function runMounting(ctx: RootContext): void {
   if (push) {
     try {
       push.onTokenRefresh((token) => {
-        store.commit('firebaseToken', withRefreshedToken(deepCopy(store.firebaseToken), token))
+        setFirebaseToken(store, withRefreshedToken(deepCopy(store.firebaseToken), token))
         if (store.userData) void handleFirebase()
       }, (error) => reportFailure('Push token refresh failed', error))
     } catch (error) {

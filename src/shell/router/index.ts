@@ -5,6 +5,7 @@ import { routes } from './routes'
 import { setAppRouter } from './instance'
 import { safeNextPath } from './nextPath'
 import { followHistorySteps } from './navigationState'
+import { setLatestFromRoute } from '../actions/layout'
 
 export { routes }
 export { safeNextPath }
@@ -19,7 +20,7 @@ export function createAppRouter(store: AppStore, history = createWebHashHistory(
   followHistorySteps(router)
 
   router.beforeEach((to, from) => {
-    store.commit('latestFromRoute', from)
+    setLatestFromRoute(store, from)
     if (to.matched.some((record) => record.meta.allowAnonymous)) return true
     if (store.userData === null) return { name: 'login', query: { next: to.fullPath } }
     return true

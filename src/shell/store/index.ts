@@ -20,6 +20,14 @@ export type MutationPayloads = Omit<StoreFields, 'modules' | 'tools' | 'userResp
 
 export type MutationName = keyof MutationPayloads
 
+/**
+ * What an owner's action needs to write its fields: the store, or a test's stand-in. Each field
+ * has one owner module (see owners.ts); everything else reads it, or calls that owner.
+ */
+export interface FieldWriter<K extends MutationName> {
+  commit(name: K, payload: MutationPayloads[K]): void
+}
+
 export function toOrderedRecordMap<T>(records: Array<WithId<T>>): OrderedRecordMap<T> {
   const map: OrderedRecordMap<T> = { sort_order: [] }
   for (const record of records) {

@@ -11,6 +11,8 @@ import type { ProgressQueue } from '../types'
 import type { ReplyMerger } from './replyMerger'
 import { orderedQueueIds, progressItem, withCompleted, withoutSent } from './progressQueue'
 import { afterSaved, pendingResponses, userResponseBody, type SentResponse } from './responses'
+import { setProgressQueue, setProgressSyncing, setUserProgress, setUserResponse } from '../actions/course'
+import { setNotesSyncing } from '../actions/notebook'
 
 export interface ProgressUpdate {
   moduleId: number | string
@@ -28,21 +30,21 @@ export async function userProgressToSyncUpdate(
   if (addOrRemove !== 'add') {
     const queue = { ...store.userProgressToSync }
     delete queue[contentKey]
-    store.commit('userProgressToSync', queue)
+    setProgressQueue(store, queue)
     return
   }
   const progress = withCompleted(store.userProgress, moduleId, sessionContentId)
-  if (progress) store.commit('userProgress', progress)
+  if (progress) setUserProgress(store, progress)
   // An item already queued keeps its first completion time.
   if (contentKey in store.userProgressToSync) return
-  store.commit('userProgressToSync', { ...store.userProgressToSync, [contentKey]: timestampText() })
+  setProgressQueue(store, { ...store.userProgressToSync, [contentKey]: timestampText() })
   await sendUserProgressToServer(store)
 }
 
 export async function sendUserProgressToServer(store: AppStore = useAppStore()): Promise<void> {
   if (!store.onLine || !store.userData || store.userProgressSyncing) return
   const who = whoIsSignedIn(store)
-  store.commit('userProgressSyncing', true)
+  setProgressSyncing(store, true)
   const startQueue = toRaw(store.userProgressToSync)
   const queue = { ...startQueue }
   let sent: readonly string[] = []
@@ -56,9 +58,9 @@ export async function sendUserProgressToServer(store: AppStore = useAppStore()):
       sent = through
     }
   }
-  store.commit('userProgressSyncing', false)
+  setProgressSyncing(store, false)
   const remaining = withoutSent(store.userProgressToSync, sent)
-  store.commit('userProgressToSync', remaining)
+  setProgressQueue(store, remaining)
   // A dispatch during the run returned at once; what it queued goes out now, not at the next event.
   const queuedMeanwhile = Object.keys(remaining).some((id) => !(id in queue))
   if (queuedMeanwhile) await sendUserProgressToServer(store)
@@ -95,7 +97,7 @@ async function sendInOrder(store: AppStore, who: string | null, startQueue: Prog
       if (now === startQueue) merged = merger.mergeSent(result.body, current, contentId, () => [...unsettled, ...order.slice(index + 1)])
       else if (Object.keys(now).every((id) => id in queue)) merged = merger.merge(result.body, current, order.filter((id) => !sentIds.has(id) && id in now))
       else merged = merger.merge(result.body, current, orderedQueueIds(withoutSent(now, sent)))
-      store.commit('userProgress', merged)
+      setUserProgress(store, merged)
     }
   } finally {
     release()
@@ -107,13 +109,13 @@ export async function syncNotesWithServer(store: AppStore = useAppStore()): Prom
   if (!store.onLine || !store.userData || store.notesSyncing) return
   const who = whoIsSignedIn(store)
   const account = store.userData.id
-  store.commit('notesSyncing', true)
+  setNotesSyncing(store, true)
   try {
     // Rules that cannot be loaded make a sync that got no reply: the changes stay pending.
     const rules = notesRules.current() ?? await notesRules.ready()
     if (rules) await rules.runNotesSync(store, account, () => whoIsSignedIn(store) === who)
   } finally {
-    store.commit('notesSyncing', false)
+    setNotesSyncing(store, false)
   }
 }
 
@@ -138,7 +140,7 @@ async function uploadResponse(store: AppStore, entry: SentResponse, who: string 
     if (whoIsSignedIn(store) !== who || result.kind !== 'reply' || result.status !== 200) return
     saved = true
     const value = afterSaved(store.userResponses.quiz[entry.key], entry.value)
-    if (value) store.commit('userResponses', { response_type: 'quiz', key: entry.key, value })
+    if (value) setUserResponse(store, { response_type: 'quiz', key: entry.key, value })
   } finally {
     inFlight.delete(entry.key)
   }

@@ -6,6 +6,7 @@ import { buildNotesSyncBody, readNotesReply, settleNotesReply } from './notes'
 import { outcomeUnknown, withSentCopies } from './creations'
 import { firstRefusal } from './refusedNotes'
 import { noteAdoptions, readCreations, writeCreations } from './noteCreations'
+import { setNotes } from '../actions/notebook'
 
 export const NOTES_SYNC_FAILED =
   'Your notebook could not be synchronised with the server. Your notes are kept on this device and will be sent again later.'
@@ -45,7 +46,7 @@ async function notesRequest(store: AppStore, account: number, stillOurs: () => b
   const settled = settleNotesReply(probe ? { user: [], spouse: null, deleted: [] } : sent, store.notes, reply, creations, !probe)
   writeCreations(account, settled.creations)
   noteAdoptions(settled.adopted)
-  store.commit('notes', settled.notes)
+  setNotes(store, settled.notes)
   return { outcome: 'merged', duplicates: settled.duplicates > 0 }
 }
 

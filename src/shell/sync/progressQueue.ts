@@ -1,4 +1,10 @@
-import type { ProgressItem, ProgressQueue, UserProgress } from '../types'
+import type { ProgressQueue, UserProgress } from '../types'
+
+/** One completion as "user_progress/save/" takes it. */
+export interface ProgressItem {
+  session_content: string
+  timestamp: string
+}
 
 /** Queue keys in ascending numeric order, so that "10" comes after "9". */
 export function orderedQueueIds(queue: ProgressQueue): string[] {

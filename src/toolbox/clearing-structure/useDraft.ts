@@ -3,6 +3,7 @@ import { useIntervalFn } from '@vueuse/core'
 import { useAppStore } from '@/shell/store'
 import { deepCopy } from '@/shell/store/copy'
 import { fieldsFromDraft, type FormFields } from './script'
+import { setClearingDraft } from '@/shell/actions/drafts'
 
 export type SavingStatus = 'idle' | 'saving' | 'saved'
 
@@ -15,7 +16,7 @@ export function useDraft() {
 
   function save(): void {
     savingStatus.value = 'saving'
-    store.commit('clearingStructureFormFields', deepCopy({ ...fields }))
+    setClearingDraft(store, deepCopy({ ...fields }))
     savingStatus.value = 'saved'
     // Every save shows "Saved" for its own 1200 ms, whatever other saves happen meanwhile.
     const timer = setTimeout(() => {

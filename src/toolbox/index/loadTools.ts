@@ -1,6 +1,7 @@
 import { apiRequest } from '@/shell/api/request'
 import type { AppStore } from '@/shell/store'
 import type { ToolRecord, WithId } from '@/shell/types'
+import { setTools } from '@/shell/actions/course'
 
 function isToolList(body: unknown): body is Array<WithId<ToolRecord>> {
   return Array.isArray(body) && body.every((t) => typeof t === 'object' && t !== null
@@ -12,5 +13,5 @@ export async function loadTools(store: AppStore): Promise<void> {
   const result = await apiRequest('tools/', { accept: [200] })
   // A 401 has already signed the user out inside the request.
   if (result.kind !== 'reply' || result.status !== 200 || !isToolList(result.body)) return
-  store.commit('tools', result.body)
+  setTools(store, result.body)
 }
