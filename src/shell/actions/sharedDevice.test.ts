@@ -36,6 +36,8 @@ const answers = (word: string) => ({
 async function logIn(store: AppStore, email: string): Promise<void> {
   const res = await s.harness.call('POST', '/api/token-auth/', { body: { username: email, password: PASSWORDS[email] } })
   signInUser(store, res.body as LogInReply)
+  // The restore comes in a chunk of its own: once it is here, its sends get a moment to go out.
+  await import('./signIn')
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 20))
 }
