@@ -3,14 +3,14 @@ import { emptyErrors, type FieldErrors } from '../api/formErrors'
 
 /**
  * What a form's reply came to. "refused" shows its map beside the fields; "signedOut" (a 401 has
- * already taken the user to the log-in) and "left" (the user moved on, or the form moved them)
- * show nothing more.
+ * already taken the user to the log-in) and "handled" (the form moved the user on or raised its
+ * own alert, or the user had already left) leave the form as it is.
  */
 export type SubmitOutcome =
   | { kind: 'succeeded' }
   | { kind: 'refused'; errors: FieldErrors }
   | { kind: 'signedOut' }
-  | { kind: 'left' }
+  | { kind: 'handled' }
 
 export interface UseSubmit<Args extends unknown[]> {
   /** True while the request is out: the button says so, and a second tap is dropped. */
@@ -19,8 +19,11 @@ export interface UseSubmit<Args extends unknown[]> {
   errors: Ref<FieldErrors>
   /** Turns true once a submission has succeeded, for forms that thank the user in place. */
   succeeded: Readonly<Ref<boolean>>
-  /** Sends one submission, unless one is already out (a double tap, a scripted second submit). */
-  submit(...args: Args): Promise<void>
+  /**
+   * Sends one submission, unless one is already out (a double tap, a scripted second submit), and
+   * comes to its outcome once the errors are in place; a dropped tap comes to nothing.
+   */
+  submit(...args: Args): Promise<SubmitOutcome | undefined>
 }
 
 /**
@@ -35,8 +38,8 @@ export function useSubmit<Args extends unknown[], R>(
   const errors = ref<FieldErrors>(emptyErrors())
   const succeeded = ref(false)
 
-  async function submit(...args: Args): Promise<void> {
-    if (busy.value) return
+  async function submit(...args: Args): Promise<SubmitOutcome | undefined> {
+    if (busy.value) return undefined
     errors.value = emptyErrors()
     busy.value = true
     let reply: R
@@ -49,6 +52,7 @@ export function useSubmit<Args extends unknown[], R>(
     const outcome = await settle(reply)
     if (outcome.kind === 'refused') errors.value = outcome.errors
     else if (outcome.kind === 'succeeded') succeeded.value = true
+    return outcome
   }
 
   return { busy, errors, succeeded, submit }
