@@ -16,7 +16,7 @@ const Field = defineComponent({
   template: `
     <div class="form-group">
       <FormField v-slot="{ mark }" :errors="errors" field="email" :label="label" input-id="f-email" label-class="quiet" :help-id="helpId" :message-id="messageId">
-        <input id="f-email" class="wide" v-bind="mark">
+        <input class="wide" v-bind="mark">
         <p v-if="helpId" :id="helpId">Help.</p>
       </FormField>
     </div>`,
@@ -27,6 +27,7 @@ describe('FormField', () => {
     const wrapper = mount(Field, { props: { errors: { email: ['Taken.', 'Too long.'] }, helpId: 'f-help', messageId: 'f-error' } })
     const label = wrapper.get('label')
     expect([label.text(), label.attributes('for'), label.classes()]).toEqual(['Email address', 'f-email', ['quiet']])
+    expect(wrapper.get('input').attributes('id')).toBe('f-email')
     expect(wrapper.findAll('.invalid-feedback').map((m) => [m.text(), m.attributes('id')])).toEqual([['Taken.', 'f-error']])
     expect(wrapper.find('#f-help + .invalid-feedback').exists()).toBe(true)
   })
