@@ -44,8 +44,9 @@ for (const src of ['src/main.ts', 'src/shell/app.ts', 'src/accounts/LoginScreen.
   collect(chunk.file)
 }
 
-// The store fields' owner actions cost 201 bytes of the first load.
-const BUDGET_JS = 60 * 1024 + 201
+// Over the round 60 KiB by what plainer code costs: the store fields' owner actions (201 B) and
+// the forms' shared submission, which the log-in uses too (137 B).
+const BUDGET_JS = 60 * 1024 + 201 + 137
 let total = 0
 let totalJs = 0
 for (const file of files) {

@@ -25,8 +25,8 @@ let env: ReturnType<typeof signedInStore>
 let server: ReturnType<typeof installFakeServer>
 let sentBodies: unknown[]
 
-async function mountScreen(props: { initialSetup?: boolean } = {}, photo = ''): Promise<VueWrapper> {
-  env = signedInStore()
+async function mountScreen(props: { initialSetup?: boolean } = {}, photo = '', phone = false): Promise<VueWrapper> {
+  env = signedInStore({ isNativeApp: phone })
   env.store.commit('userData', { ...user(1), profile_photo: photo })
   server = installFakeServer()
   const fake = globalThis.fetch
@@ -133,6 +133,18 @@ describe('the upload', () => {
     server.to('users/profile_photo/')[0].reply(400, { photo: ['Bad.'] })
     await flushPromises()
     expect(wrapper.find('[role="alert"]').text()).toBe('{"photo":["Bad."]}')
+  })
+
+  it('on a phone, a second tap while the camera picture is still being read sends nothing more', async () => {
+    const wrapper = await mountScreen({}, '', true)
+    const taken = { event: { target: { result: 'data:image/jpeg;base64,eA==' } }, fileUri: 'file:///camera/p.jpg' }
+    wrapper.findComponent({ name: 'TakeOrChoosePicture' }).vm.$emit('androidTakenPictureProcessed', taken)
+    await vi.waitFor(() => expect(submitButton(wrapper).exists()).toBe(true))
+    void wrapper.find('form').trigger('submit')
+    void wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(server.to('users/profile_photo/')).toHaveLength(1)
+    expect((sentBodies[0] as FormData).get('photo')).toMatchObject({ name: 'picture.jpg', type: 'image/jpeg' })
   })
 
   it('keeps the earlier choice when a file of another type is picked', async () => {

@@ -56,6 +56,23 @@ describe('sign-up screen', () => {
       'Your password must contain at least 8 characters.', "Your password can't be a commonly used password."])
   })
 
+  it('each field keeps its kind, its autofill, whether it is required and what describes it', async () => {
+    const wrapper = await mountScreen()
+    const seen = wrapper.findAll('input').map((input) => {
+      const a = input.attributes()
+      return [a.name, a.type, a.autocomplete ?? null, 'required' in a, a.autocapitalize ?? null, a['aria-describedby']]
+    })
+    expect(seen).toEqual([
+      ['first_name', 'text', 'given-name', true, null, 'signup-first_name-error'],
+      ['last_name', 'text', 'family-name', true, null, 'signup-last_name-error'],
+      ['email', 'email', 'email', true, null, 'signup-email-error'],
+      ['password1', 'password', 'new-password', true, null, 'signup-password-help signup-password1-error'],
+      ['password2', 'password', 'new-password', true, null, 'signup-password2-error'],
+      ['group_code', 'text', 'off', false, 'characters', 'signup-group_code-error'],
+      ['agree', 'checkbox', null, true, null, 'signup-agree-error'],
+    ])
+  })
+
   it('sends all seven keys, an empty group code included, without a token', async () => {
     const wrapper = await mountScreen()
     await fill(wrapper)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
@@ -73,6 +73,23 @@ describe('ask form', () => {
     }
     expect(wrapper.find('.alert-danger').exists() ? wrapper.find('.alert-danger').text() : null).toBe(top)
     expect((wrapper.find('#ask-title').element as HTMLInputElement).value).toBe('Our question')
+  })
+
+  it.each([
+    [{ title: ['Too long.'] }, 'ask-title'],
+    [{ non_field_errors: ['Slow down.'] }, 'alert'],
+  ])('a refusal %j brings its message into view, once it is shown', async (reply, shown) => {
+    const scrolled: string[] = []
+    const scroll = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this.id || (this.getAttribute('role') ?? ''))
+    })
+    await mountForm()
+    await fill(false)
+    await wrapper.find('form').trigger('submit')
+    last().reply(400, reply)
+    await flushPromises()
+    scroll.mockRestore()
+    expect(scrolled).toEqual([shown])
   })
 
   it('no reply: the shared message at the top, everything still filled in', async () => {

@@ -1,14 +1,12 @@
 import { apiRequest, idSegment, type ApiResult } from '@/shell/api/request'
-import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
+import { formErrorsFromResult } from '@/shell/api/formErrors'
+import type { SubmitOutcome } from '@/shell/composables/useSubmit'
 
 export interface PasswordChangeFields {
   current_password: string
   new_password1: string
   new_password2: string
 }
-
-/** What a form does after its reply: show the green block, show errors, or nothing (signed out). */
-export type FormOutcome = { kind: 'success' } | { kind: 'errors'; errors: FieldErrors } | { kind: 'signedOut' }
 
 export function changePassword(userId: unknown, fields: PasswordChangeFields): Promise<ApiResult> {
   const id = idSegment(userId)
@@ -20,8 +18,9 @@ export function requestPasswordReset(email: string): Promise<ApiResult> {
   return apiRequest('users/password_reset/', { method: 'POST', kind: 'anonymous', body: { email }, accept: [200, 400] })
 }
 
-export function formOutcome(result: ApiResult): FormOutcome {
-  if (result.kind === 'reply' && result.status === 200) return { kind: 'success' }
+/** After its reply a form shows the green block, shows errors, or nothing (signed out). */
+export function formOutcome(result: ApiResult): SubmitOutcome {
+  if (result.kind === 'reply' && result.status === 200) return { kind: 'succeeded' }
   if (result.kind === 'reply' && result.status === 401) return { kind: 'signedOut' }
-  return { kind: 'errors', errors: formErrorsFromResult(result) }
+  return { kind: 'refused', errors: formErrorsFromResult(result) }
 }
