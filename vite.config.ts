@@ -10,7 +10,7 @@ process.env.VITE_BUILD_TIMESTAMP ||= new Date().toISOString()
 
 const srcFile = (file: string) => fileURLToPath(new URL(`./src/${file}`, import.meta.url))
 const start = startChunk(srcFile('shell/app.ts'), {
-  welcome: srcFile('accounts/welcome/Welcome.vue'),
+  welcome: srcFile('accounts/welcome/WelcomeScreen.vue'),
   login: srcFile('accounts/LoginScreen.vue'),
   map: srcFile('course/map/MapScreen.vue'),
 })

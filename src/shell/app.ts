@@ -8,7 +8,6 @@ import { useAppStore } from './store'
 import { connectRequests } from './actions'
 import { createAppRouter, loadFirstScreen } from './router'
 import { dropNavigationState } from './router/navigationState'
-import { installHelpers } from './helpers'
 import { settings } from './settings'
 import { afterFirstPaint } from './root/firstPaint'
 
@@ -73,7 +72,6 @@ export function start(platform: Platform = initPlatform(), early?: EarlyErrors):
     .then(() => platform.errorReporting.init(app, settings.errorReportDsn, early))
     .then((send) => sendFailuresTo(send ?? (() => {})))
   if (IOS_PATTERN.test(navigator.userAgent)) document.body.classList.add('is-ios')
-  installHelpers(app)
   app.use(router)
   app.mount('#app')
   const browser = platform.inAppBrowser

@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils'
 import { signedInStore, user } from '@/testing/fakeServer'
 import { testRouter } from '@/testing/router'
 import { settings } from '@/shell/settings'
-import ExtrasMenu from './ExtrasMenu.vue'
-import SettingsMenu from './SettingsMenu.vue'
+import ExtrasMenuScreen from './ExtrasMenuScreen.vue'
+import SettingsMenuScreen from './SettingsMenuScreen.vue'
 
 const router = () => testRouter({
   menu: '/menu', settings: '/settings', sync: '/sync', invite_spouse: '/invite_spouse', whats_new_feedback_about: '/whats-new-feedback-about',
@@ -16,7 +16,7 @@ afterEach(() => { document.body.innerHTML = '' })
 describe('ExtrasMenu', () => {
   it('lists the entries in order with their targets', () => {
     signedInStore()
-    const wrapper = mount(ExtrasMenu, { global: { plugins: [router()] } })
+    const wrapper = mount(ExtrasMenuScreen, { global: { plugins: [router()] } })
     expect(wrapper.get('h1').text()).toBe('Extras')
     expect(wrapper.find('button').exists()).toBe(false)
     const links = wrapper.findAll('li a')
@@ -39,7 +39,7 @@ describe('ExtrasMenu', () => {
   it.each([[true, true], [false, false]])('with unread news %s the first entry flashes: %s; later changes do not follow', async (unread, flashes) => {
     const { store } = signedInStore()
     store.commit('whatsNewData', { showIndicator: unread, latestEntry: null, totalEntries: 1 })
-    const wrapper = mount(ExtrasMenu, { global: { plugins: [router()] } })
+    const wrapper = mount(ExtrasMenuScreen, { global: { plugins: [router()] } })
     expect(wrapper.findAll('.flash-highlight')).toHaveLength(flashes ? 1 : 0)
     store.commit('whatsNewData', { showIndicator: !unread, latestEntry: null, totalEntries: 1 })
     await wrapper.vm.$nextTick()
@@ -51,7 +51,7 @@ describe('SettingsMenu', () => {
   it.each([['', 'Set Profile Photo'], ['https://x.example/p.jpg', 'Change Profile Photo']])('photo "%s" reads "%s"', (photo, label) => {
     const { store } = signedInStore()
     store.commit('userData', { ...user(1), profile_photo: photo })
-    const wrapper = mount(SettingsMenu, { global: { plugins: [router()] } })
+    const wrapper = mount(SettingsMenuScreen, { global: { plugins: [router()] } })
     expect(wrapper.findAll('li a').map((a) => [a.text(), a.attributes('href')])).toEqual([
       [label, '/profile_photo_change'], ['Change Password', '/password_change'], ['Log Out', '/logout'],
     ])

@@ -4,8 +4,8 @@ import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore, freshStore } from '@/testing/fakeServer'
 import { testRouter } from '@/testing/router'
 import type { AppStore } from '@/shell/store'
-import FlatPageView from './FlatPageView.vue'
-import PageNotFound from './PageNotFound.vue'
+import FlatPageScreen from './FlatPageScreen.vue'
+import PageNotFoundScreen from './PageNotFoundScreen.vue'
 import { truncatedTitle } from './flatPages'
 
 let server: ReturnType<typeof installFakeServer>
@@ -15,9 +15,9 @@ const privacy = { title: 'Privacy', slug: 'privacy', body: '<p>Yours.</p><img sr
 const terms = { title: 'Terms of Use', slug: 'terms', body: '<p>Be kind.</p>' }
 
 async function open(slug: string) {
-  router = testRouter([{ path: '/page/:slug', name: 'flatpage', component: FlatPageView }])
+  router = testRouter([{ path: '/page/:slug', name: 'flatpage', component: FlatPageScreen }])
   await router.push(`/page/${slug}`)
-  const wrapper = mount(FlatPageView, { global: { plugins: [router] } })
+  const wrapper = mount(FlatPageScreen, { global: { plugins: [router] } })
   await flushPromises()
   return wrapper
 }
@@ -96,7 +96,7 @@ describe('signed out', () => {
 
 describe('PageNotFound', () => {
   it('has its title and text and no buttons', () => {
-    const wrapper = mount(PageNotFound)
+    const wrapper = mount(PageNotFoundScreen)
     expect(wrapper.get('h1').text()).toBe('Page Not Found')
     expect(wrapper.find('button').exists()).toBe(false)
     expect(wrapper.get('main').text()).toBe("We're sorry, but the page you're trying to access does not exist. We apologize for this inconvenience.")

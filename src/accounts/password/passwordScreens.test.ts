@@ -5,9 +5,9 @@ import { installFakeServer, signedInStore, freshStore, user } from '@/testing/fa
 import { createAppRouter } from '@/shell/router'
 import { COMMUNICATION_ERROR } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
-import PasswordChange from './PasswordChange.vue'
-import PasswordReset from './PasswordReset.vue'
-import LogOut from '../logout/LogOut.vue'
+import PasswordChangeScreen from './PasswordChangeScreen.vue'
+import PasswordResetScreen from './PasswordResetScreen.vue'
+import LogOutScreen from '../logout/LogOutScreen.vue'
 
 let server: ReturnType<typeof installFakeServer>
 
@@ -32,7 +32,7 @@ describe('PasswordChange', () => {
   })
 
   it('PATCHes the three fields to the user\'s own path and then shows only the green block', async () => {
-    const wrapper = mount(PasswordChange)
+    const wrapper = mount(PasswordChangeScreen)
     expect(wrapper.findAll('label').map((l) => l.text())).toEqual(['Current password', 'New password', 'New password confirmation'])
     expect(wrapper.get('#new_password1').attributes('aria-describedby')).toContain('new_password1-help')
     await fillChange(wrapper)
@@ -49,7 +49,7 @@ describe('PasswordChange', () => {
   })
 
   it('a refusal of the current password marks only that input, with no red block', async () => {
-    const wrapper = mount(PasswordChange)
+    const wrapper = mount(PasswordChangeScreen)
     await fillChange(wrapper)
     server.calls[0].reply(400, { current_password: ['Wrong.'] })
     await flushPromises()
@@ -60,7 +60,7 @@ describe('PasswordChange', () => {
   })
 
   it.each([['no reply', undefined], ['a 500', 500]])('%s shows the communication message', async (_case, status) => {
-    const wrapper = mount(PasswordChange)
+    const wrapper = mount(PasswordChangeScreen)
     await fillChange(wrapper)
     if (status) server.calls[0].reply(status, {})
     else server.calls[0].fail()
@@ -70,7 +70,7 @@ describe('PasswordChange', () => {
   })
 
   it('a 401 logs the user out', async () => {
-    const wrapper = mount(PasswordChange)
+    const wrapper = mount(PasswordChangeScreen)
     await fillChange(wrapper)
     server.calls[0].reply(401, {})
     await flushPromises()
@@ -85,7 +85,7 @@ describe('PasswordReset', () => {
   })
 
   it('posts only the address with only the content type, then shows the two paragraphs', async () => {
-    const wrapper = mount(PasswordReset)
+    const wrapper = mount(PasswordResetScreen)
     await wrapper.get('input').setValue('anna@example.com')
     await wrapper.get('form').trigger('submit')
     expect(wrapper.get('button[type="submit"]').text()).toBe('Resetting Password')
@@ -104,7 +104,7 @@ describe('PasswordReset', () => {
     [400, { email: ['Enter a valid email address.'] }, 'email'],
     [401, {}, 'communication'],
   ])('a %i reply shows its message', async (status, body, shown) => {
-    const wrapper = mount(PasswordReset)
+    const wrapper = mount(PasswordResetScreen)
     await wrapper.get('input').setValue('a@b.co')
     await wrapper.get('form').trigger('submit')
     server.calls[0].reply(status, body)
@@ -124,7 +124,7 @@ describe('LogOut', () => {
     server = installFakeServer()
     const router = createAppRouter(store, createMemoryHistory())
     await router.push('/logout')
-    const wrapper = mount(LogOut, { global: { plugins: [router] } })
+    const wrapper = mount(LogOutScreen, { global: { plugins: [router] } })
     expect(wrapper.text()).toContain('Are you sure you want to log out?')
     await wrapper.get('button.btn').trigger('click')
     expect(wrapper.get('button.btn').attributes('disabled')).toBeDefined()
@@ -143,7 +143,7 @@ describe('LogOut', () => {
     server = installFakeServer()
     const router = createAppRouter(store, createMemoryHistory())
     await router.push('/logout')
-    const wrapper = mount(LogOut, { global: { plugins: [router] } })
+    const wrapper = mount(LogOutScreen, { global: { plugins: [router] } })
     await wrapper.get('button.btn').trigger('click')
     await flushPromises()
     expect(platform.callsTo('dialogs', 'confirm')).toHaveLength(1)

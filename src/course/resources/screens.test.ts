@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Router } from 'vue-router'
 import { installFakeServer, signedInStore } from '@/testing/fakeServer'
 import { appRouterAt } from '@/testing/router'
-import ModuleResourceList from './ModuleResourceList.vue'
-import ModuleToolList from './ModuleToolList.vue'
-import NextSessionRedirect from '../next/NextSessionRedirect.vue'
+import ModuleResourcesScreen from './ModuleResourcesScreen.vue'
+import ModuleToolsScreen from './ModuleToolsScreen.vue'
+import NextSessionRedirectScreen from '../next/NextSessionRedirectScreen.vue'
 
 
 let router: Router
@@ -28,7 +28,7 @@ describe('module resources', () => {
   it('titles itself from the stored module before and after the reply, and opens only safe links', async () => {
     const server = installFakeServer()
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const wrapper = mountScreen(ModuleResourceList, { moduleId: 2 })
+    const wrapper = mountScreen(ModuleResourcesScreen, { moduleId: 2 })
     expect(wrapper.find('h1').text()).toBe('Communication Resources')
     server.to('modules/2/resources/')[0].reply(200, [
       { id: 1, name: 'Read', link: 'https://example.com/a', description: 'one\ntwo <b>bold</b>' },
@@ -53,7 +53,7 @@ describe('module resources', () => {
     ['a wrong shape', (s: ReturnType<typeof installFakeServer>) => s.calls[0].reply(200, { results: [] }), 'Try again'],
   ])('shows %s plainly', async (_name, answer, text) => {
     const server = installFakeServer()
-    const wrapper = mountScreen(ModuleResourceList, { moduleId: 9 })
+    const wrapper = mountScreen(ModuleResourcesScreen, { moduleId: 9 })
     expect(wrapper.find('h1').text()).toBe('Resources')
     answer(server)
     await flushPromises()
@@ -64,7 +64,7 @@ describe('module resources', () => {
 describe('module tools', () => {
   it('takes its title from the reply and draws the tools it knows', async () => {
     const server = installFakeServer(() => ({ status: 200, body: { id: 9, name: 'Fun', tool_ids: [5, 77] } }))
-    const wrapper = mountScreen(ModuleToolList, { moduleId: 9 })
+    const wrapper = mountScreen(ModuleToolsScreen, { moduleId: 9 })
     await flushPromises()
     expect(server.calls[0].path).toBe('modules/9/tools/')
     expect(wrapper.find('h1').text()).toBe('Fun Tools')
@@ -73,7 +73,7 @@ describe('module tools', () => {
 
   it('counts an empty tool list as no longer available', async () => {
     installFakeServer(() => ({ status: 200, body: { id: 2, name: 'Communication', tool_ids: [] } }))
-    const wrapper = mountScreen(ModuleToolList, { moduleId: 2 })
+    const wrapper = mountScreen(ModuleToolsScreen, { moduleId: 2 })
     await flushPromises()
     expect(wrapper.text()).toContain('This content is no longer available.')
   })
@@ -83,7 +83,7 @@ describe('next-session redirect', () => {
   it('puts the named session in its own place in history', async () => {
     await router.push('/session/next')
     installFakeServer(() => ({ status: 200, body: 42 }))
-    mountScreen(NextSessionRedirect)
+    mountScreen(NextSessionRedirectScreen)
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/session/42')
     router.back()
@@ -93,7 +93,7 @@ describe('next-session redirect', () => {
 
   it('offers a way on when the server names no session (null)', async () => {
     installFakeServer(() => ({ status: 200, body: null }))
-    const wrapper = mountScreen(NextSessionRedirect)
+    const wrapper = mountScreen(NextSessionRedirectScreen)
     await flushPromises()
     expect(wrapper.text()).toContain('You have finished the course!')
     expect(wrapper.findAll('a').map((a) => a.attributes('href'))).toEqual(['/map', '/modules'])
@@ -101,7 +101,7 @@ describe('next-session redirect', () => {
 
   it.each([['soon'], ['42'], [4.5], [-3], [{ id: 42 }], [[42]], [true]])('takes a 200 with the body %j for a bad reply: the error block and "Try again"', async (body) => {
     installFakeServer(() => ({ status: 200, body }))
-    const wrapper = mountScreen(NextSessionRedirect)
+    const wrapper = mountScreen(NextSessionRedirectScreen)
     await flushPromises()
     expect(wrapper.text()).not.toContain('You have finished the course!')
     expect(wrapper.get('[role="alert"]').text()).toContain('Unable to communicate with the server. Please check your connection and try again.')
@@ -111,7 +111,7 @@ describe('next-session redirect', () => {
 
   it('shows the communication error and tries again', async () => {
     const server = installFakeServer()
-    const wrapper = mountScreen(NextSessionRedirect)
+    const wrapper = mountScreen(NextSessionRedirectScreen)
     server.calls[0].fail()
     await flushPromises()
     expect(wrapper.text()).toContain('Unable to communicate with the server.')

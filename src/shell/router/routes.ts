@@ -21,7 +21,7 @@ const records = table([
   {
     path: '/',
     name: 'welcome',
-    component: lazyScreen(() => import('../../accounts/welcome/Welcome.vue')),
+    component: lazyScreen(() => import('../../accounts/welcome/WelcomeScreen.vue')),
     meta: anonymous,
     // A signed-in user goes on to the map without seeing the welcome screen. (The return type is
     // spelt out: inferred, it would lean on the names while they are being worked out.)

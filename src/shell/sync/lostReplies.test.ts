@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { freshStore, signedInStore } from '@/testing/fakeServer'
 import { standInFetch, type StandInFetch } from '@/testing/standIn'
-import { withEditedNote, withNewNote, withoutNote } from '../notebook/noteEdits'
+import { withEditedNote, withNewNote, withoutNote } from '../../notebook/noteEdits'
 import type { AppStore } from '../store'
 import { sendUserResponsesToServer, syncNotesWithServer } from '../actions'
 
