@@ -43,7 +43,7 @@ export default defineConfig({
             // The account forms' shared pieces travel together: one small chunk loads faster than five.
             {
               name: 'forms',
-              test: /\/src\/(components\/(TopBar|FormErrors|FieldError|SubmitButton|Spinner)\.vue|shell\/(api\/formErrors|composables\/useSubmit)\.ts)/,
+              test: /\/src\/(components\/(TopBar|TopBarScreen|FormErrors|FieldError|SubmitButton|Spinner)\.vue|accounts\/replyShapes\.ts|shell\/(api\/formErrors|composables\/useSubmit)\.ts)/,
               includeDependenciesRecursively: false,
             },
           ],

@@ -5,12 +5,13 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import CardList from './CardList.vue'
 import ListCard from './ListCard.vue'
 import TabHeader from './TabHeader.vue'
+import TopBarScreen from './TopBarScreen.vue'
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
 
 // The markup the screens wrote by hand before these pieces: screenshots and journeys lean on it.
 function html(template: string, setup: () => Record<string, unknown> = () => ({})) {
-  const probe = defineComponent({ components: { CardList, ListCard, TabHeader }, setup, template })
+  const probe = defineComponent({ components: { CardList, ListCard, TabHeader, TopBarScreen }, setup, template })
   return mount(probe, { global: { plugins: [router] } })
 }
 
@@ -72,5 +73,34 @@ describe('TabHeader', () => {
     const withBack = html('<TabHeader title="Settings" wave="pink" back @back="back" />', () => ({ back }))
     await withBack.get('button[aria-label="Back"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('TopBarScreen', () => {
+  it.each([
+    [
+      'a plain screen',
+      '<TopBarScreen class="login-screen" title="Log In"><p>Body</p></TopBarScreen>',
+      '<div class="login-screen"><header class="topbar"><span class="topbar-spacer" aria-hidden="true"></span><h1 class="title">Log In</h1>'
+        + '<button type="button" class="close-control" aria-label="Close"><svg></svg></button></header>'
+        + '<main class="topbar-offset"><div class="padding"><p>Body</p></div></main></div>',
+    ],
+    [
+      'a screen whose inner elements carry classes of their own, its close control hidden',
+      '<TopBarScreen class="logout-screen" title="Log Out" :closable="false" main-class="content-bottom" body-class="center logout-body"><p>Sure?</p></TopBarScreen>',
+      '<div class="logout-screen"><header class="topbar"><span class="topbar-spacer" aria-hidden="true"></span><h1 class="title">Log Out</h1>'
+        + '<span class="topbar-spacer" aria-hidden="true"></span></header>'
+        + '<main class="topbar-offset content-bottom"><div class="padding center logout-body"><p>Sure?</p></div></main></div>',
+    ],
+  ])('draws %s as the screens did', (_case, template, expected) => {
+    const markup = bare(html(template).html()).replace(/<svg[^>]*>.*?<\/svg>/g, '<svg></svg>')
+    expect(markup).toBe(expected)
+  })
+
+  it('passes the tap on its close control to the screen', async () => {
+    const close = vi.fn()
+    const wrapper = html('<TopBarScreen title="Sign Up" @close="close"><p>Body</p></TopBarScreen>', () => ({ close }))
+    await wrapper.get('button[aria-label="Close"]').trigger('click')
+    expect(close).toHaveBeenCalledTimes(1)
   })
 })

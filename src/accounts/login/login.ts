@@ -9,6 +9,7 @@ import { isUserData } from '@/shell/store/shapes'
 import type { ModuleRecord, ToolRecord, UserData, UserProgress, WithId } from '@/shell/types'
 import { setUserData } from '@/shell/actions/account'
 import { setModules, setTools, setUserProgress } from '@/shell/actions/course'
+import { isObject } from '../replyShapes'
 
 export interface LogInReply {
   user_data: UserData
@@ -18,10 +19,6 @@ export interface LogInReply {
 }
 
 export type LogInOutcome = { kind: 'signedIn'; target: RouteLocationRaw } | { kind: 'refused'; errors: FieldErrors }
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function isLogInReply(body: unknown): body is LogInReply {
   return (

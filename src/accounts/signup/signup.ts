@@ -6,6 +6,7 @@ import { makeRoomFor } from '@/shell/actions'
 import type { ModuleRecord, ToolRecord, UserData, WithId } from '@/shell/types'
 import { setUserData } from '@/shell/actions/account'
 import { setModules, setTools } from '@/shell/actions/course'
+import { isObject } from '../replyShapes'
 
 /** The form's values, which are also the request body: all seven keys are always sent. */
 export interface SignUpFields {
@@ -28,10 +29,6 @@ export type SignUpOutcome = { kind: 'signedUp' } | { kind: 'refused'; errors: Fi
 
 export function emptySignUpFields(): SignUpFields {
   return { first_name: '', last_name: '', email: '', password1: '', password2: '', group_code: '', agree: false }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function isSignUpReply(body: unknown): body is SignUpReply {

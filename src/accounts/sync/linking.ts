@@ -4,6 +4,7 @@ import { actionFailed } from '@/shell/messages'
 import type { AppStore } from '@/shell/store'
 import type { UserData } from '@/shell/types'
 import { setUserData } from '@/shell/actions/account'
+import { isObject } from '../replyShapes'
 
 export type LinkStatus = 'approved' | 'pending_approval'
 
@@ -38,10 +39,6 @@ export interface RowAction {
   busyLabel: string
   /** The words after "Are you sure you want to " and "Unable to ". */
   phrase: string
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function readConnectedUser(value: unknown): ConnectedUser | null {
