@@ -204,21 +204,39 @@ export class GameHub {
     this.broadcast(game)
   }
 
-  private update(conn: Connection, identity: GameIdentity, data: unknown): void {
+  /** The caller's game and the frame's fields as read, or null once the refusal has gone out. */
+  private gameAndFields(
+    conn: Connection,
+    identity: GameIdentity,
+    event: string,
+    read: () => Record<string, unknown> | string,
+  ): { game: StoredGame; fields: Record<string, unknown> } | null {
     const game = this.currentGame(identity)
-    if (!game) return this.send(conn, 'game_update', refusal('Join a game first.', 'not_in_game'))
-    const fields = readUpdate(data)
-    if (typeof fields === 'string') return this.send(conn, 'game_update', refusal(fields, 'invalid'))
+    if (!game) {
+      this.send(conn, event, refusal('Join a game first.', 'not_in_game'))
+      return null
+    }
+    const fields = read()
+    if (typeof fields === 'string') {
+      this.send(conn, event, refusal(fields, 'invalid'))
+      return null
+    }
+    return { game, fields }
+  }
+
+  private update(conn: Connection, identity: GameIdentity, data: unknown): void {
+    const found = this.gameAndFields(conn, identity, 'game_update', () => readUpdate(data))
+    if (!found) return
+    const { game, fields } = found
     game.state[identity.id] = { ...(game.state[identity.id] ?? {}), ...fields }
     this.send(conn, 'game_update', { id: game.id })
     this.broadcast(game)
   }
 
   private share(conn: Connection, identity: GameIdentity, data: unknown): void {
-    const game = this.currentGame(identity)
-    if (!game) return this.send(conn, 'game_shared', refusal('Join a game first.', 'not_in_game'))
-    const fields = readShared(data)
-    if (typeof fields === 'string') return this.send(conn, 'game_shared', refusal(fields, 'invalid'))
+    const found = this.gameAndFields(conn, identity, 'game_shared', () => readShared(data))
+    if (!found) return
+    const { game, fields } = found
     const owner = game.shared.owner
     const ownerPlays = typeof owner === 'string' && Object.hasOwn(game.players, owner)
     // A player may name only itself as host, and only the host still playing may steer the game.

@@ -16,21 +16,16 @@ export function linkingRoutes(app: FastifyInstance, state: State): void {
     return refusal ? badRequest(reply, refusal.errors) : current(viewer)
   }))
 
-  app.post('/users/approve_user_connection/', signedIn(state, (req, reply, viewer) => {
+  // Approving and disconnecting both name the other account by id, each under its own field.
+  const linkChange = (field: 'user_id' | 'id', act: typeof approveLink) => signedIn(state, (req, reply, viewer) => {
     const body = objectBody(req.body)
     if (!body) return notAnObject(reply)
-    const id = parseId(body.user_id)
-    if (id === null) return badRequest(reply, { user_id: [REQUIRED] })
-    const refusal = approveLink(state, viewer.user, id)
+    const id = parseId(body[field])
+    if (id === null) return badRequest(reply, { [field]: [REQUIRED] })
+    const refusal = act(state, viewer.user, id)
     return refusal ? badRequest(reply, refusal.errors) : current(viewer)
-  }))
+  })
 
-  app.post('/users/disconnect_user/', signedIn(state, (req, reply, viewer) => {
-    const body = objectBody(req.body)
-    if (!body) return notAnObject(reply)
-    const id = parseId(body.id)
-    if (id === null) return badRequest(reply, { id: [REQUIRED] })
-    const refusal = disconnect(state, viewer.user, id)
-    return refusal ? badRequest(reply, refusal.errors) : current(viewer)
-  }))
+  app.post('/users/approve_user_connection/', linkChange('user_id', approveLink))
+  app.post('/users/disconnect_user/', linkChange('id', disconnect))
 }

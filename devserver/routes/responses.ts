@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { badRequest, notAnObject, notFound, objectBody, parseId, queryParam, REQUIRED, signedIn, type FieldErrors } from '../http.js'
 import type { StoredResponse } from '../seed.js'
 import type { State } from '../state.js'
-import { newestFirst, normalizeStamp } from '../time.js'
+import { newestFirst } from '../time.js'
+import { sessionContentField, timestampField } from './courseSave.js'
 
 function isShared(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && (answer as { spouse_visible?: unknown }).spouse_visible === true
@@ -41,19 +42,13 @@ export function responseRoutes(app: FastifyInstance, state: State): void {
     const body = objectBody(req.body)
     if (!body) return notAnObject(reply)
     const errors: FieldErrors = {}
-    const contentId = parseId(body.session_content)
-    if (body.session_content === undefined) errors.session_content = [REQUIRED]
-    else if (contentId === null || course.content(contentId)?.content.content_type !== 'quiz') {
-      errors.session_content = [`Invalid pk "${String(body.session_content)}" - object does not exist.`]
-    }
+    const contentId = sessionContentField(body.session_content, (id) => course.content(id)?.content.content_type === 'quiz', errors)
     const { response } = body
     if (response === undefined) errors.response = [REQUIRED]
     else if (!Array.isArray(response) || !response.every((a) => typeof a === 'object' && a !== null && !Array.isArray(a))) {
       errors.response = ['Expected a list of answers.']
     }
-    const stamp = normalizeStamp(body.timestamp)
-    if (body.timestamp === undefined) errors.timestamp = [REQUIRED]
-    else if (stamp === null) errors.timestamp = ['Datetime has wrong format. Use YYYY-MM-DDThh:mm:ssZ.']
+    const stamp = timestampField(body.timestamp, errors)
     if (Object.keys(errors).length) return badRequest(reply, errors)
 
     const record: StoredResponse = { user: user.id, session_content: contentId!, response: response as unknown[], timestamp: stamp! }

@@ -1,4 +1,4 @@
-import { apiRequest, idSegment } from '@/shell/api/request'
+import { apiRequest, idSegment, type ApiResult } from '@/shell/api/request'
 import { formErrorsFromResult, type FieldErrors } from '@/shell/api/formErrors'
 import { replyOutcome, type LoadOutcome } from '@/shell/composables/useLoad'
 import { settings } from '@/shell/settings'
@@ -71,6 +71,13 @@ export function placedErrors(errors: FieldErrors, shown: readonly string[]): Fie
 
 export function communicationErrors(): FieldErrors {
   return { non_field_errors: [COMMUNICATION_ERROR] }
+}
+
+/** What a question form shows for a reply it could not take: a 400's messages, else the communication message. */
+export function questionRefusal(result: ApiResult): FieldErrors {
+  return result.kind === 'reply' && result.status === 400
+    ? placedErrors(formErrorsFromResult(result), ['title', 'body'])
+    : communicationErrors()
 }
 
 export { formErrorsFromResult }
