@@ -3,15 +3,9 @@ import { deepCopy } from '@/shell/store/copy'
 import type { ReminderSetting, ReminderSettings, Weekday } from '@/shell/types'
 
 /** One reminder as the reminders screen lists it: the catalogue's row merged with what is stored. */
-export interface ReminderEntry {
+export interface ReminderEntry extends ReminderSetting {
   name: string
   label: string
-  ids: number[]
-  reminder_text: string
-  recurrence: 'daily' | 'weekly' | string
-  weekly_days: Weekday[]
-  time: string
-  enabled: boolean
 }
 
 export interface ReminderSection {
