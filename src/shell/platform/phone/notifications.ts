@@ -1,5 +1,6 @@
 import type { ActionPerformed, LocalNotificationSchema, LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { LocalNotification, LocalNotificationRequest, LocalNotificationService } from '../types'
+import { grantedOrNot } from './permission'
 
 type Plugin = Pick<LocalNotificationsPlugin, 'schedule' | 'cancel' | 'checkPermissions' | 'requestPermissions' | 'addListener'>
 
@@ -53,14 +54,7 @@ export function createLocalNotifications(plugin: Plugin): LocalNotificationServi
         // A failed cancellation must not leave the reminder run waiting for ever.
         .finally(done)
     },
-    async hasPermission() {
-      try {
-        return (await plugin.checkPermissions()).display === 'granted'
-      } catch (error) {
-        console.error('Notification permission unknown', error)
-        return false
-      }
-    },
+    hasPermission: () => grantedOrNot(async () => (await plugin.checkPermissions()).display === 'granted', 'Notification permission unknown'),
     // The plugin keeps the tap that started the app and hands it to the first tap listener, so
     // the launch notification arrives through onTap.
     async launchDetails() { return null },

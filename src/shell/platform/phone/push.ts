@@ -1,6 +1,7 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics'
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging'
 import type { PushPayload, PushService } from '../types'
+import { grantedOrNot } from './permission'
 
 export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'checkPermissions' | 'requestPermissions' | 'addListener'>
 export type AnalyticsPlugin = Pick<FirebaseAnalyticsPlugin, 'setCurrentScreen'>
@@ -39,22 +40,8 @@ export function createPush(messaging: MessagingPlugin, analytics: AnalyticsPlugi
         .then(async () => { if (await granted()) take((await messaging.getToken()).token) })
         .catch(onError)
     },
-    async hasPermission() {
-      try {
-        return await granted()
-      } catch (error) {
-        console.error('Push permission unknown', error)
-        return false
-      }
-    },
-    async requestPermission() {
-      try {
-        return (await messaging.requestPermissions()).receive === 'granted'
-      } catch (error) {
-        console.error('Push permission could not be asked', error)
-        return false
-      }
-    },
+    hasPermission: () => grantedOrNot(granted, 'Push permission unknown'),
+    requestPermission: () => grantedOrNot(async () => (await messaging.requestPermissions()).receive === 'granted', 'Push permission could not be asked'),
     onNotificationOpen(handler) {
       // The plugin keeps both events until a listener takes them, the launching tap included.
       messaging.addListener('notificationActionPerformed', (event) => handler(toPayload(event.notification, true)))
