@@ -136,6 +136,19 @@ describe('sign-up screen', () => {
     expect(replace).toHaveBeenCalledWith({ name: 'new_user' })
   })
 
+  it('a 201 that comes after the user left the form switches the device to no account and moves no one', async () => {
+    const wrapper = await mountScreen()
+    await fill(wrapper)
+    const call = await submit(wrapper)
+    await router.push('/')
+    wrapper.unmount()
+    env.store.commit('userData', user(2))
+    call.reply(201, created)
+    await flushPromises()
+    expect(env.store.userData?.id).toBe(2)
+    expect(router.currentRoute.value.fullPath).toBe('/')
+  })
+
   it('a device that held another account drops that account\'s unsent work first', async () => {
     const wrapper = await mountScreen()
     env.store.commit('userData', user(2))
