@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, enableAutoUnmount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import Notebook from './Notebook.vue'
 import ResponseCard from './NotebookResponse.vue'
@@ -68,6 +68,9 @@ beforeEach(() => {
   }
   stubServer()
 })
+
+// A notebook left mounted would run its watchers after the page is gone.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.useRealTimers()
