@@ -35,7 +35,11 @@ describe.each(lateLibraries)('%s', (name, library, chunk) => {
       expect(logged).toHaveBeenCalledWith(`Could not load ${name}`, expect.anything())
     } finally {
       vi.doUnmock(chunk)
+      // The failed import must not linger in the module registry for the next try.
+      vi.resetModules()
     }
+    // Reading `current()` above started another load while the chunk was missing: it settles first.
+    await late.ready()
     expect(await late.ready()).not.toBeNull()
   })
 })
