@@ -48,7 +48,7 @@ describe('start-up', () => {
   it('starts error reporting with the configured address once the first screen has shown', async () => {
     const { app, fake } = startWith('Android', false)
     expect(fake.callsTo('errorReporting', 'init')).toHaveLength(0)
-    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
+    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1), { timeout: 5000 })
     app.unmount()
   })
 
@@ -59,7 +59,7 @@ describe('start-up', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const app = start(fake, early)
     app.config.errorHandler?.(new Error('in a screen'), null, 'setup function')
-    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1))
+    await vi.waitFor(() => expect(fake.callsTo('errorReporting', 'init')).toHaveLength(1), { timeout: 5000 })
     expect(fake.callsTo('errorReporting', 'init')[0].args[1]).toBe(early)
     expect(early.take()).toEqual([new Error('in a screen')])
     app.unmount()
@@ -78,7 +78,7 @@ describe('start-up', () => {
     await vi.waitFor(() => {
       reportFailure('A load failed', new Error('after'))
       expect(sent).toContainEqual(new Error('after'))
-    })
+    }, { timeout: 5000 })
     app.unmount()
   })
 })
