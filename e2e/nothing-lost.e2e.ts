@@ -2,27 +2,16 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test, expect, logIn, postedBodies, storedField, DEMO } from './fixtures'
-import type { Page } from '@playwright/test'
 import { goOffline } from './offline'
+import { writeNote } from './notebookSteps'
 import { freePort, startStandInWithData } from './restartableStandIn'
 
-
-async function addNote(page: Page, body: string): Promise<void> {
-  await page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).click()
-  await expect(page.locator('.notebook')).toHaveClass(/notebook-active/)
-  const panel = page.locator('.notebook-panel')
-  await panel.getByPlaceholder('New Note').fill(body)
-  await panel.locator('.new-note-form').getByRole('button', { name: 'Save' }).click()
-  await expect(panel.locator('.note-card').first().locator('.note-body')).toHaveText(body)
-  await page.locator('.notebook-close').click()
-  await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
-}
 
 test.describe('nothing lost', () => {
   test('a 401 while work is queued signs out, and the work reaches the server when the account logs in again', async ({ page, server }) => {
     await logIn(page, DEMO.chris, '#/module/1')
     const backOnLine = await goOffline(page, server)
-    await addNote(page, 'Written before the token was revoked')
+    await writeNote(page, 'Written before the token was revoked')
     expect((await storedField<{ user: Array<{ needs_to_be_sent?: boolean }> }>(page, 'notes')).user[0].needs_to_be_sent).toBe(true)
     // The token was revoked elsewhere: the first call back on line answers 401.
     await server.fault({ path: '/api/notes/sync/', status: 401, times: 1 })
@@ -51,7 +40,7 @@ test.describe('nothing lost', () => {
       await page.getByLabel(/password/i).fill(DEMO.chris.password)
       await page.getByRole('button', { name: /log in/i }).click()
       await expect(page).toHaveURL(/#\/module\/1$/)
-      await addNote(page, 'Kept across a restart')
+      await writeNote(page, 'Kept across a restart')
       await expect.poll(async () => (await storedField<{ user: Array<{ id: unknown }> }>(page, 'notes')).user[0].id).toEqual(expect.any(Number))
 
       await standIn.stop()

@@ -1,19 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { test, expect, logIn, storedField, DEMO, type StandIn } from './fixtures'
 import { goOffline } from './offline'
+import { writeNote } from './notebookSteps'
 
 interface StoredNotes { user: Array<{ id: unknown; body: string; needs_to_be_sent?: boolean }>; spouse: unknown[] | null }
-
-async function addNote(page: Page, body: string): Promise<void> {
-  await page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).click()
-  await expect(page.locator('.notebook')).toHaveClass(/notebook-active/)
-  const panel = page.locator('.notebook-panel')
-  await panel.getByPlaceholder('New Note').fill(body)
-  await panel.locator('.new-note-form').getByRole('button', { name: 'Save' }).click()
-  await expect(panel.locator('.note-card').first().locator('.note-body')).toHaveText(body)
-  await page.locator('.notebook-close').click()
-  await expect(page.locator('.notebook')).toHaveClass(/notebook-inactive/)
-}
 
 /** A signed-in call to the stand-in as one of the demo accounts. */
 async function asAccount(server: StandIn, request: APIRequestContext, who: { email: string; password: string }) {
@@ -34,8 +24,8 @@ test.describe('web storage shared by tabs and filled by others', () => {
     await expect(other.getByRole('link', { name: 'Getting Started' })).toBeVisible()
     const backOnLine = [await goOffline(page, server), await goOffline(other, server)]
 
-    await addNote(page, 'Written in the first tab')
-    await addNote(other, 'Written in the second tab')
+    await writeNote(page, 'Written in the first tab')
+    await writeNote(other, 'Written in the second tab')
     // Each tab has the other's note, and so has their storage.
     await expect.poll(async () => (await storedField<StoredNotes>(page, 'notes')).user
       .filter((n) => n.needs_to_be_sent).map((n) => n.body).sort()).toEqual(['Written in the first tab', 'Written in the second tab'])
@@ -105,7 +95,7 @@ test.describe('web storage shared by tabs and filled by others', () => {
       localStorage.setItem('filler', 'f'.repeat(low))
     })
     await goOffline(page, server)
-    await addNote(page, 'Kept although the storage was full')
+    await writeNote(page, 'Kept although the storage was full')
     // Still off line: the module cannot load, the notebook can.
     await page.reload()
     await page.locator('nav.footer-nav').getByRole('button', { name: 'Notebook' }).click()
