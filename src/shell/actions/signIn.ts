@@ -34,10 +34,11 @@ export function restoredNotes(aside: readonly Note[], present: readonly Note[], 
   const taken = [...present]
   const restored: Note[] = []
   for (const note of aside) {
-    if (!taken.some((n) => String(n.id) === String(note.id))) restored.push(note)
-    else if (isNewNoteId(note.id)) restored.push({ ...note, id: nextNewNoteId(taken, reserved), needs_to_be_sent: true })
-    else continue
-    taken.push(restored[restored.length - 1])
+    const clash = taken.some((n) => String(n.id) === String(note.id))
+    if (clash && !isNewNoteId(note.id)) continue
+    const kept = clash ? { ...note, id: nextNewNoteId(taken, reserved), needs_to_be_sent: true } : note
+    restored.push(kept)
+    taken.push(kept)
   }
   return restored
 }
