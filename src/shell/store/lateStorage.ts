@@ -3,7 +3,7 @@
 // screen has shown.
 import { markRaw, toRaw } from 'vue'
 import { provideLateRules, readText, removeText, seen, writeStored, writeText } from './persistence'
-import { platform } from '../platform'
+import { alert } from '../helpers/dialogs'
 import { persistedDefaults, type PersistedFields } from './fields'
 import { hasFieldShape, isUserData } from './shapes'
 import { makeRoom } from './giveWay'
@@ -118,10 +118,7 @@ export function installLateStorage(tabStore: TabStore | null): void {
       else if (!told) {
         told = true
         // After the commit that failed has finished: a dialog must not stop it half-way.
-        setTimeout(() => {
-          platform().dialogs.alert(STORAGE_WRITE_FAILED, STORAGE_WRITE_FAILED_TITLE, 'OK')
-            .catch((error: unknown) => console.error('The alert could not be shown', error))
-        }, 0)
+        setTimeout(() => alert(STORAGE_WRITE_FAILED, undefined, STORAGE_WRITE_FAILED_TITLE), 0)
       }
     },
   })
